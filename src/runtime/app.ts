@@ -1,0 +1,109 @@
+import { createApp, defineComponent, h, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import type { PageLoader, PageTable } from './config'
+import { configureAppInfo, type AppInfo } from './device'
+import { configureNetwork } from './http'
+import { callHook, installHookMerging } from './lifecycle'
+import { setActiveRouter } from './navigation'
+import { Router } from './router'
+import { configureTabBar } from './tabbar'
+import RuntimeRoot from './host/RuntimeRoot.vue'
+
+export interface PageAppOptions {
+  table: PageTable
+  loader: PageLoader
+  /** picture addresses for the tab bar's icon paths */
+  assets?: Record<string, string>
+  appInfo?: Partial<AppInfo>
+  /** keep the browser address in step (off in tests) */
+  history?: boolean
+  /** the address to open instead of the one in the address bar */
+  initialAddress?: string
+}
+
+export interface RuntimeApp extends App {
+  router: Router
+  /** resolves once the first page is on screen */
+  started: Promise<void>
+}
+
+interface AppHandle {
+  globalData: Record<string, unknown>
+  $vm?: ComponentPublicInstance
+}
+
+let appHandle: AppHandle = { globalData: {} }
+
+/** The application object: its globalData and instance. */
+export function getApp(): AppHandle {
+  return appHandle
+}
+
+function currentHash(): string {
+  if (typeof location === 'undefined') return ''
+  return decodeHashOnly(location.hash.replace(/^#/, ''))
+}
+
+// The address bar shows the query as written; only the hash sign itself is taken off.
+function decodeHashOnly(h: string): string {
+  return h.startsWith('/') ? h : h ? '/' + h : ''
+}
+
+/**
+ * Creates the Vue application for an application object (its onLaunch / onShow / onHide hooks
+ * and globalData). Mounting it launches the app and opens the address it was started with.
+ */
+export function createPageApp(AppOptions: Component, opts: PageAppOptions): RuntimeApp {
+  const router = new Router({ table: opts.table, loader: opts.loader, history: opts.history })
+  setActiveRouter(router)
+  configureTabBar(opts.table.tabBar)
+  configureNetwork(opts.table.networkTimeout)
+  configureAppInfo({ appName: opts.table.appName, ...opts.appInfo })
+  const assets = opts.assets ?? {}
+
+  const Root = defineComponent({
+    name: 'OrvelleApp',
+    extends: AppOptions as never,
+    render: () => h(RuntimeRoot, { router, assets }),
+  })
+  const app = createApp(Root) as RuntimeApp
+  installHookMerging(app)
+  app.router = router
+
+  let resolveStarted!: () => void
+  app.started = new Promise<void>((r) => (resolveStarted = r))
+
+  const cleanups: Array<() => void> = []
+  const mount = app.mount.bind(app)
+  app.mount = ((el: string | Element) => {
+    const vm = mount(el)
+    const given = (vm.$options as { globalData?: Record<string, unknown> }).globalData
+    appHandle = { globalData: reactive(given ?? {}), $vm: vm }
+    router.appVm.value = vm
+    const address = opts.initialAddress ?? currentHash()
+    const q = address.indexOf('?')
+    callHook(vm, 'onLaunch', { path: (q >= 0 ? address.slice(0, q) : address).replace(/^\//, ''), query: {} })
+    callHook(vm, 'onShow')
+    const appHook = (name: 'onShow' | 'onHide') => callHook(vm, name)
+    if (typeof document !== 'undefined') {
+      const onVisibility = () => router.setAppVisible(document.visibilityState !== 'hidden', appHook)
+      document.addEventListener('visibilitychange', onVisibility)
+      cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility))
+    }
+    if (opts.history && typeof window !== 'undefined') {
+      const onPop = (e: PopStateEvent) => router.onPopState(e.state, currentHash())
+      window.addEventListener('popstate', onPop)
+      cleanups.push(() => window.removeEventListener('popstate', onPop))
+    }
+    void router.openAddress(address).then(resolveStarted, resolveStarted)
+    return vm
+  }) as App['mount']
+
+  const unmount = app.unmount.bind(app)
+  app.unmount = () => {
+    cleanups.forEach((c) => c())
+    unmount()
+    setActiveRouter(null)
+    appHandle = { globalData: {} }
+  }
+  return app
+}

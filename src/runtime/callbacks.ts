@@ -1,0 +1,57 @@
+// Every runtime call that can fail takes optional success / fail / complete callbacks and also
+// returns a promise. When the caller passes callbacks, a failure is considered handled, so the
+// returned promise never raises an unhandled rejection on top of the fail callback.
+
+export interface Callbacks<R, E = RuntimeError> {
+  success?: (result: R) => void
+  fail?: (error: E) => void
+  complete?: (resultOrError: R | E) => void
+}
+
+export class RuntimeError extends Error {
+  readonly errMsg: string
+  constructor(
+    errMsg: string,
+    readonly code?: string,
+  ) {
+    super(errMsg)
+    this.name = 'RuntimeError'
+    this.errMsg = errMsg
+  }
+}
+
+export function hasCallbacks(opts: object | undefined): boolean {
+  if (!opts) return false
+  const o = opts as Callbacks<unknown>
+  return typeof o.success === 'function' || typeof o.fail === 'function' || typeof o.complete === 'function'
+}
+
+function safeCall(fn: ((v: never) => void) | undefined, value: unknown): void {
+  if (typeof fn !== 'function') return
+  try {
+    ;(fn as (v: unknown) => void)(value)
+  } catch (e) {
+    console.error(e)
+  }
+}
+
+/** Run `work`, report its outcome to the callbacks and return it as a promise. */
+export function settle<R>(opts: Callbacks<R> | undefined, work: () => Promise<R> | R): Promise<R> {
+  const p = Promise.resolve()
+    .then(work)
+    .then(
+      (res) => {
+        safeCall(opts?.success, res)
+        safeCall(opts?.complete, res)
+        return res
+      },
+      (err: unknown) => {
+        const e = err instanceof RuntimeError ? err : new RuntimeError(String((err as Error)?.message ?? err))
+        safeCall(opts?.fail, e)
+        safeCall(opts?.complete, e)
+        throw e
+      },
+    )
+  if (hasCallbacks(opts)) p.catch(() => {})
+  return p
+}
