@@ -97,6 +97,11 @@ export class Router {
     }
   }
 
+  /** Adds or replaces the page file of a route (tests put stand-in pages here). */
+  setPageLoader(route: string, load: () => Promise<unknown>): void {
+    this.loader[stripSlash(route).replace(/\.vue$/, '')] = load
+  }
+
   // ---- queries -------------------------------------------------------------------------------
 
   isTabRoute(route: string): boolean {

@@ -1,0 +1,141 @@
+import {
+  getCurrentPages,
+  getStorageSync,
+  hideLoading,
+  navigateTo,
+  removeStorageSync,
+  request as httpRequest,
+  showLoading,
+  showToast,
+} from '@/runtime'
+import type { ApiReply } from '@/types/api'
+import { store } from '@/store'
+
+/** The API root in use; start-up and `$changeBaseUrl` set it, every call reads it. */
+export const baseUrl = { baseUrl: '' }
+
+export const LOGIN_ROUTE = '/packageLogin/pages/login/login'
+
+export interface ApiRequestOptions {
+  method: 'GET' | 'POST'
+  /** path beginning "/api/", with its query joined on */
+  url: string
+  header: Record<string, string>
+  data?: unknown
+  isToken?: boolean
+  checklogin?: boolean
+  showLoadingState?: boolean
+}
+
+export type AbandonReason = 'transport' | 'status' | 'auth' | 'login-required'
+
+/**
+ * A call that did not end in HTTP 200. The request layer has already done what the app does about
+ * it (a toast, the sign-out flow, or nothing); the app-wide handler drops this error silently, so a
+ * page written for the success path simply does not go on.
+ */
+export class RequestAbandoned extends Error {
+  constructor(
+    readonly reason: AbandonReason,
+    readonly statusCode?: number,
+  ) {
+    super(`request abandoned: ${reason}${statusCode ? ' ' + statusCode : ''}`)
+    this.name = 'RequestAbandoned'
+  }
+}
+
+/** The token of the signed-in user as stored; null when nobody is signed in. */
+export function readStoredToken(): string | null {
+  const raw = getStorageSync('game_userinfo')
+  let rec: unknown = raw
+  if (typeof raw === 'string') {
+    if (!raw) return null
+    try {
+      rec = JSON.parse(raw)
+    } catch {
+      return null
+    }
+  }
+  const token = (rec as { token?: unknown } | null)?.token
+  return typeof token === 'string' && token ? token : null
+}
+
+// One loading indicator for every masked call: shown by the first, hidden when the last ends.
+let loadingCalls = 0
+function beginLoading(): void {
+  if (loadingCalls++ === 0) void showLoading({ title: '', mask: true, fail: () => {} })
+}
+function endLoading(): void {
+  if (loadingCalls === 0) return
+  if (--loadingCalls === 0) hideLoading()
+}
+function dropLoading(): void {
+  loadingCalls = 0
+  hideLoading()
+}
+
+/** Opens the sign-in page unless it is already the page on top. */
+export function openLoginPage(): void {
+  const pages = getCurrentPages()
+  if (pages[pages.length - 1]?.route === LOGIN_ROUTE.slice(1)) return
+  void navigateTo({ url: LOGIN_ROUTE, fail: () => {} })
+}
+
+let expiredFlow: ReturnType<typeof setTimeout> | null = null
+
+/** The sign-in has expired: the stored user goes and the sign-in page opens 2000 ms later. Runs once at a time. */
+function signInExpired(): void {
+  if (expiredFlow) return
+  void showToast({ title: '登录已过期，请重新登录', icon: 'none', duration: 2000 })
+  removeStorageSync('game_userinfo')
+  void store.dispatch('$app/clearSession')
+  dropLoading()
+  expiredFlow = setTimeout(() => {
+    expiredFlow = null
+    openLoginPage()
+  }, 2000)
+}
+
+/** The one road to the service. Resolves only on HTTP 200; every other outcome is handled here and rejects. */
+export async function request<T = unknown>(options: ApiRequestOptions): Promise<ApiReply<T>> {
+  const token = readStoredToken()
+  if (options.checklogin && !token) {
+    dropLoading()
+    openLoginPage()
+    throw new RequestAbandoned('login-required')
+  }
+  options.header = { ...options.header, clientType: 'app' }
+  if (options.isToken) options.header.Authorization = 'Bearer ' + (token ?? 'null')
+  const path = options.url
+  options.url = baseUrl.baseUrl + path
+  if (options.data === undefined) options.data = {}
+  const loading = !!options.showLoadingState
+  if (loading) beginLoading()
+
+  let res: Awaited<ReturnType<typeof httpRequest>>
+  try {
+    res = await httpRequest({ url: options.url, method: options.method, header: options.header, data: options.data })
+  } catch {
+    if (loading) endLoading()
+    void showToast({ title: '网络超时,请检查网络是否正常', icon: 'none', duration: 2000 })
+    throw new RequestAbandoned('transport')
+  }
+  if (res.statusCode === 200) {
+    if (loading) endLoading()
+    return { statusCode: res.statusCode, data: res.data as T, header: res.header }
+  }
+  if (loading) endLoading()
+  if (res.statusCode === 401) {
+    // A visitor's calls carry "Bearer null"; their 401s must never throw them onto the sign-in page.
+    if (options.url.includes('loginout') || token) signInExpired()
+    throw new RequestAbandoned('auth', 401)
+  }
+  throw new RequestAbandoned('status', res.statusCode)
+}
+
+/** For tests: forget any sign-out flow and loading count left by an earlier test. */
+export function resetRequestState(): void {
+  if (expiredFlow) clearTimeout(expiredFlow)
+  expiredFlow = null
+  loadingCalls = 0
+}

@@ -1,0 +1,147 @@
+import type { Module } from 'vuex'
+import { removeStorageSync } from '@/runtime'
+import { userApi } from '@/api/userApi'
+import type { InviteCandidate, TimeSubmitStatistics, UnreadCounts, UserSession } from '@/types/records'
+import type { ApiResponse } from '@/types/api'
+import type { AppState, RootState } from '../types'
+
+export function emptyStatistics(): TimeSubmitStatistics {
+  return {
+    timeSum: null,
+    rankTop: null,
+    completeCount: 0,
+    completeTimeSum: 0,
+    gameingCount: 0,
+    gameingTimeSum: 0,
+    giveUpCount: 0,
+    giveUpTimeSum: 0,
+    timeRequired: 0,
+    wishCount: 0,
+    yjTime: 0,
+  }
+}
+
+function state(): AppState {
+  return {
+    user: {},
+    vek: {},
+    timeSubmitStatistics: emptyStatistics(),
+    replysValue: 0,
+    likesValue: 0,
+    noticeValue: 0,
+    userGrade: {},
+    inviteAnAnswerList: [],
+    invitationValue: 0,
+  }
+}
+
+/** A page whose play-state tabs take their badges from the statistics. */
+interface BadgedPage {
+  myGameListTab?: Array<{ key: string; badge?: { value?: unknown } }>
+}
+
+const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
+
+export const appModule: Module<AppState, RootState> = {
+  namespaced: true,
+  state,
+  getters: {
+    myUnread: (s) => s.likesValue + s.noticeValue + s.replysValue,
+    replysValues: (s) => s.replysValue,
+    likesValues: (s) => s.likesValue,
+    noticeValues: (s) => s.noticeValue,
+    user: (s) => s.user,
+    userGrade: (s) => s.userGrade,
+    inviteAnAnswerList: (s) => s.inviteAnAnswerList,
+    invitationValue: (s) => s.invitationValue,
+    timeSubmitStatistics: (s) => s.timeSubmitStatistics,
+  },
+  mutations: {
+    SET_USER: (s, v: Partial<UserSession>) => (s.user = v ?? {}),
+    SET_VEK: (s, v: Partial<UserSession>) => (s.vek = v ?? {}),
+    SET_TIME_SUBMIT_STATISTICS: (s, v: TimeSubmitStatistics) => (s.timeSubmitStatistics = v),
+    SET_USER_GRADE: (s, v: Record<string, unknown>) => (s.userGrade = v),
+    SET_INVITEAN_ANSWERLIST: (s, v: InviteCandidate[]) => (s.inviteAnAnswerList = v),
+    SET_INVITATIONVALUE: (s, v: number) => (s.invitationValue = v),
+    setreplysValue: (s, v: number) => (s.replysValue = v),
+    setlikesValue: (s, v: number) => (s.likesValue = v),
+    setnoticeValue: (s, v: number) => (s.noticeValue = v),
+  },
+  actions: {
+    setUser({ commit }, user: Partial<UserSession>) {
+      commit('SET_USER', user)
+    },
+
+    /**
+     * Everything of the last user goes when a sign-in ends (sign-out, cancellation, password reset,
+     * an expired sign-in), so their avatar, name or counts never show for the next visitor.
+     */
+    clearSession({ commit }) {
+      removeStorageSync('game_userinfo')
+      removeStorageSync('baseinfo')
+      commit('SET_USER', {})
+      commit('SET_VEK', {})
+      commit('setreplysValue', 0)
+      commit('setlikesValue', 0)
+      commit('setnoticeValue', 0)
+      commit('SET_TIME_SUBMIT_STATISTICS', emptyStatistics())
+      commit('SET_USER_GRADE', {})
+      commit('SET_INVITEAN_ANSWERLIST', [])
+      commit('SET_INVITATIONVALUE', 0)
+    },
+
+    getUnread({ commit }) {
+      void userApi.newsUnreadTotal().then((res) => {
+        const body = res.data as ApiResponse<UnreadCounts> | null
+        if (body?.status !== true) return
+        const d = body.data ?? ({} as UnreadCounts)
+        commit('setreplysValue', n(d.qaReplyUnread) + n(d.newsReplyUnread) + n(d.dpUnread))
+        commit('setlikesValue', n(d.bzUnread))
+      })
+      void userApi.getUnreadTotal().then((res) => {
+        const body = res.data as ApiResponse<{ unread?: number }> | null
+        if (body?.status !== true) return
+        commit('setnoticeValue', n(body.data?.unread))
+      })
+    },
+
+    getTimeSubmitStatistics({ commit, rootState }, page?: BadgedPage) {
+      const userId = (rootState as unknown as { $app: AppState }).$app.user.userId
+      void userApi.getTimeSubmitStatistics(userId).then((res) => {
+        const body = res.data as ApiResponse<TimeSubmitStatistics> | null
+        if (body?.status === true) commit('SET_TIME_SUBMIT_STATISTICS', body.data)
+        // the badges follow any statistics the answer carries, also with status false
+        const data = body?.data as Record<string, unknown> | undefined
+        if (data && typeof data === 'object' && page?.myGameListTab) {
+          for (const tab of page.myGameListTab) {
+            if (!tab.badge) tab.badge = {}
+            tab.badge.value = data[tab.key]
+          }
+        }
+      })
+    },
+
+    getUserGrade({ commit, rootState }) {
+      const userId = (rootState as unknown as { $app: AppState }).$app.user.userId
+      void userApi.getUserGradeById(userId).then((res) => {
+        const body = res.data as ApiResponse<Record<string, unknown>> | null
+        if (body?.status === true) commit('SET_USER_GRADE', body.data)
+      })
+    },
+
+    getInviteAnAnswerList({ commit, rootState }) {
+      const user = (rootState as unknown as { $app: AppState }).$app.user
+      void userApi.inviteAnAnswer(null, null, user.userName ?? null).then((res) => {
+        const body = res.data as ApiResponse<InviteCandidate[]> | null
+        if (body?.status !== true) return
+        const rows = Array.isArray(body.data) ? body.data : []
+        commit('SET_INVITEAN_ANSWERLIST', rows)
+        commit('SET_INVITATIONVALUE', rows.length)
+      })
+    },
+
+    setNewsUnreadTotal() {
+      void userApi.newsUnreadTotal()
+    },
+  },
+}
