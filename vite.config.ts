@@ -30,6 +30,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // scripts/check-size.mjs reads it to measure the first load and each chunk
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   test: {
@@ -39,5 +41,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
     testTimeout: 15000,
+    // The app drops a request the request layer has already handled; tests do the same.
+    onUnhandledError: (error) => (error as { name?: string })?.name !== 'RequestAbandoned',
   },
 })

@@ -9,7 +9,6 @@ import {
   showToast,
 } from '@/runtime'
 import type { ApiReply } from '@/types/api'
-import { store } from '@/store'
 
 /** The API root in use; start-up and `$changeBaseUrl` set it, every call reads it. */
 export const baseUrl = { baseUrl: '' }
@@ -83,12 +82,19 @@ export function openLoginPage(): void {
 
 let expiredFlow: ReturnType<typeof setTimeout> | null = null
 
+// The store registers how a session is cleared; the request layer must not import the store,
+// whose actions call the API.
+let clearSession: () => void = () => {}
+export function onSessionCleared(handler: () => void): void {
+  clearSession = handler
+}
+
 /** The sign-in has expired: the stored user goes and the sign-in page opens 2000 ms later. Runs once at a time. */
 function signInExpired(): void {
   if (expiredFlow) return
   void showToast({ title: '登录已过期，请重新登录', icon: 'none', duration: 2000 })
   removeStorageSync('game_userinfo')
-  void store.dispatch('$app/clearSession')
+  clearSession()
   dropLoading()
   expiredFlow = setTimeout(() => {
     expiredFlow = null
@@ -114,7 +120,12 @@ export async function request<T = unknown>(options: ApiRequestOptions): Promise<
 
   let res: Awaited<ReturnType<typeof httpRequest>>
   try {
-    res = await httpRequest({ url: options.url, method: options.method, header: options.header, data: options.data })
+    res = await httpRequest({
+      url: options.url,
+      method: options.method,
+      header: options.header,
+      data: options.data,
+    })
   } catch {
     if (loading) endLoading()
     void showToast({ title: '网络超时,请检查网络是否正常', icon: 'none', duration: 2000 })

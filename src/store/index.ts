@@ -1,4 +1,5 @@
 import { createStore, type Store } from 'vuex'
+import { onSessionCleared } from '@/api/request'
 import { appModule } from './modules/app'
 import { permissionToastModule } from './modules/permissionToast'
 import type { RootState, StoreState } from './types'
@@ -18,5 +19,7 @@ export function createAppStore(): Store<StoreState> {
 
 /** The one store of the app. */
 export const store = createAppStore()
+
+onSessionCleared(() => void store.dispatch('$app/clearSession'))
 
 export type { AppState, RootState, StoreState } from './types'

@@ -43,7 +43,8 @@ export function convertToHour(minutes: unknown): number {
 
 /** Minutes as hours and minutes: 125 → "2h5m", 120 → "2h", 45 → "45m"; none or 0 → "---". */
 export function $mytime(minutes: unknown): string {
-  if (minutes === undefined || minutes === null || minutes === '' || minutes === 0 || minutes === '0') return '---'
+  if (minutes === undefined || minutes === null || minutes === '' || minutes === 0 || minutes === '0')
+    return '---'
   const m = numeric(minutes)
   if (m === null) return '---'
   const hours = Math.floor(m / 60)
@@ -113,10 +114,7 @@ export const DOG_EMOJI_PATH = 'Upload/app/emoji/dog.webp'
 export function replaceEmoji(text: unknown, baseImgUrl: string): string {
   if (text === undefined || text === null || text === '') return ''
   const img = `<img class="emoji-dog" src="${escapeHtml(baseImgUrl + DOG_EMOJI_PATH)}" alt="${DOG_EMOJI}">`
-  return escapeHtml(String(text))
-    .split(DOG_EMOJI)
-    .join(img)
-    .replace(/\r?\n/g, '<br>')
+  return escapeHtml(String(text)).split(DOG_EMOJI).join(img).replace(/\r?\n/g, '<br>')
 }
 
 /** Style class of a user type: 1 official, 2 special; only the numbers count. */
@@ -133,7 +131,11 @@ export function addveknum(rec: Record<string, unknown>, step = 5, field = 'veknu
 }
 
 /** The child replies of a record to show: as many as its count says. */
-export function getSlicedArray<T = unknown>(rec: Record<string, unknown>, list: string, field = 'veknum'): T[] {
+export function getSlicedArray<T = unknown>(
+  rec: Record<string, unknown>,
+  list: string,
+  field = 'veknum',
+): T[] {
   const items = rec?.[list]
   const count = Number(rec?.[field])
   if (!Array.isArray(items) || !(count > 0)) return []

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createPageApp, getCurrentPages, navigateTo, reLaunch, switchTab, tabBarState, type RuntimeApp } from '@/runtime'
+import {
+  createPageApp,
+  getCurrentPages,
+  navigateTo,
+  reLaunch,
+  switchTab,
+  tabBarState,
+  type RuntimeApp,
+} from '@/runtime'
 import { pageTable } from '@/pages'
 import { store } from '@/store'
 import installNavigationGuard from './interceptor'
@@ -88,7 +96,10 @@ describe('addresses that need a signed-in user', () => {
     await reLaunch({ url: '/pages/me/me' })
     await settled()
     // the relaunch is cancelled and the sign-in page opens on top of what was there
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/game/game', 'packageLogin/pages/login/login'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/game/game',
+      'packageLogin/pages/login/login',
+    ])
   })
 
   it('never stacks a second sign-in page', async () => {
@@ -96,6 +107,9 @@ describe('addresses that need a signed-in user', () => {
     await settled()
     await navigateTo({ url: '/packageMyGame/pages/comment/comment?gameId=8' })
     await settled()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/game/game', 'packageLogin/pages/login/login'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/game/game',
+      'packageLogin/pages/login/login',
+    ])
   })
 })

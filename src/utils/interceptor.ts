@@ -1,4 +1,11 @@
-import { addInterceptor, getCurrentPages, hideTabBar, navigateTo, showTabBar, type NavigateOptions } from '@/runtime'
+import {
+  addInterceptor,
+  getCurrentPages,
+  hideTabBar,
+  navigateTo,
+  showTabBar,
+  type NavigateOptions,
+} from '@/runtime'
 import { LOGIN_ROUTE } from '@/api/request'
 import { store } from '@/store'
 

@@ -7,7 +7,8 @@ import { store } from '@/store'
 
 type Rec = Record<string, unknown> | null | undefined
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined ? 'undefined' : v === null ? 'null' : String(v))
+const enc = (v: unknown): string =>
+  encodeURIComponent(v === undefined ? 'undefined' : v === null ? 'null' : String(v))
 
 /** The first present field of the alternatives. */
 function pick(rec: Rec, ...names: string[]): unknown {

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import type { FakeUser } from '@fake/types'
+
+const stubs = { 'pages/index/index': stubPage('index'), 'packageLogin/pages/login/login': stubPage('login') }
+afterEach(() => teardownTestApp())
+
+function fixtureUser(t: TestApp, id: number): FakeUser {
+  return t.fake.state.users.find((u: FakeUser) => u.userId === id)!
+}
+
+describe('unread counters', () => {
+  it('sum the reply counters without trophy replies, and the getter adds likes and notices', async () => {
+    const t = await bootTestApp({ stubs, userId: 10002 })
+    Object.assign(fixtureUser(t, 10002).unread, {
+      dpUnread: 2,
+      qaReplyUnread: 1,
+      newsReplyUnread: 0,
+      trophyReplyUnread: 4,
+      bzUnread: 3,
+      unread: 1,
+    })
+    await t.store.dispatch('$app/getUnread')
+    await t.flush()
+    const s = t.store.state.$app
+    expect([s.replysValue, s.likesValue, s.noticeValue]).toEqual([3, 3, 1])
+    expect(t.store.getters['$app/myUnread']).toBe(7)
+  })
+
+  it('stay as they were when the answer is not a success', async () => {
+    const t = await bootTestApp({ stubs })
+    t.store.commit('$app/setreplysValue', 5)
+    await t.store.dispatch('$app/getUnread')
+    await t.flush()
+    expect(t.store.state.$app.replysValue).toBe(5)
+  })
+})
+
+describe('play-time statistics', () => {
+  it('fill the store and the calling page badges by key', async () => {
+    const t = await bootTestApp({ stubs, userId: 10002 })
+    const page = {
+      myGameListTab: ['completeCount', 'gameingCount', 'giveUpCount', 'wishCount'].map((key) => ({
+        key,
+        badge: { value: 0 as unknown },
+      })),
+    }
+    await t.store.dispatch('$app/getTimeSubmitStatistics', page)
+    await t.flush()
+    const stats = fixtureUser(t, 10002).statistics
+    expect(t.store.state.$app.timeSubmitStatistics).toEqual(stats)
+    expect(page.myGameListTab.map((x) => x.badge.value)).toEqual([
+      stats.completeCount,
+      stats.gameingCount,
+      stats.giveUpCount,
+      stats.wishCount,
+    ])
+  })
+})
+
+describe('grade and invitations', () => {
+  it('keep the grade and count the invitation list', async () => {
+    const t = await bootTestApp({ stubs, userId: 10002 })
+    await t.store.dispatch('$app/getUserGrade')
+    await t.store.dispatch('$app/getInviteAnAnswerList')
+    await t.flush()
+    const s = t.store.state.$app
+    expect(s.userGrade).toMatchObject({ userId: 10002 })
+    expect(s.invitationValue).toBe(s.inviteAnAnswerList.length)
+    expect(s.invitationValue).toBeGreaterThan(0)
+    expect(t.fake.log.last({ path: '/api/gameuser/inviteAnAnswer' })?.queryText).toBe(
+      `gameId=null&qaId=null&username=${encodeURIComponent(fixtureUser(t, 10002).userName)}`,
+    )
+  })
+
+  it('asks a visitor to sign in instead of loading invitations', async () => {
+    const t = await bootTestApp({ stubs })
+    await t.store.dispatch('$app/getInviteAnAnswerList')
+    await t.flush()
+    expect(t.stack().at(-1)).toBe('packageLogin/pages/login/login')
+  })
+})
+
+describe('clearing a session', () => {
+  it('leaves nothing of the last user behind', async () => {
+    const t = await bootTestApp({ stubs, userId: 10002, storage: { baseinfo: { a: 1 } } })
+    await t.store.dispatch('$app/getUnread')
+    await t.store.dispatch('$app/getTimeSubmitStatistics')
+    await t.flush()
+    await t.store.dispatch('$app/clearSession')
+    const s = t.store.state.$app
+    expect([s.user, s.vek, s.userGrade, s.inviteAnAnswerList]).toEqual([{}, {}, {}, []])
+    expect([s.replysValue, s.likesValue, s.noticeValue, s.invitationValue]).toEqual([0, 0, 0, 0])
+    expect(s.timeSubmitStatistics).toMatchObject({ timeSum: null, rankTop: null, completeCount: 0 })
+    expect([t.storage('game_userinfo'), t.storage('baseinfo')]).toEqual(['', ''])
+  })
+})

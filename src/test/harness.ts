@@ -1,0 +1,133 @@
+// Boots the real app shell (store, mixins, helpers, guard, runtime) in happy-dom against the
+// in-process fake community service, for component and journey tests.
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { createFakeService } from '@fake/app'
+import type { LoggedRequest } from '@fake/log'
+import { bootApp } from '@/main'
+import {
+  getCurrentPages,
+  getStorageSync,
+  setStorageSync,
+  dialogState,
+  navigateTo,
+  type PageRecord,
+} from '@/runtime'
+import { createAppStore, store } from '@/store'
+import { dictionary } from '@/utils/dictionary'
+import { resetRequestState } from '@/api/request'
+
+export type FakeService = ReturnType<typeof createFakeService>
+
+export interface BootOptions {
+  /** the address the app opens with, e.g. "/pages/game/game" */
+  address?: string
+  /** a fixture user to sign in before the app starts */
+  userId?: number
+  /** storage to set before the app starts (keys without the app prefix) */
+  storage?: Record<string, unknown>
+  /** page files to use in place of the real ones, by route (for routes not built yet) */
+  stubs?: Record<string, Component>
+  /** reuse a fake service set up by the test */
+  fake?: FakeService
+}
+
+export interface TestApp {
+  fake: FakeService
+  store: typeof store
+  root: HTMLElement
+  /** the page on top */
+  current(): PageRecord | undefined
+  /** routes of the stack, bottom to top */
+  stack(): string[]
+  navigate(url: string): Promise<void>
+  /** waits for navigations, requests and renders in flight */
+  flush(): Promise<void>
+  /** texts of every toast shown so far */
+  toasts(): string[]
+  /** requests the fake received, optionally only those whose path contains `part` */
+  requests(part?: string): LoggedRequest[]
+  storage<T = unknown>(key: string): T | ''
+  unmount(): void
+}
+
+let current: TestApp | null = null
+
+/** A page component that only shows its route, for routes whose page is not the one under test. */
+export function stubPage(name: string): Component {
+  return defineComponent({ name, render: () => h('div', { class: 'stub-page' }, name) })
+}
+
+function routeFetch(fake: FakeService) {
+  return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+      'http://localhost/',
+    )
+    // header names travel in lower case, as they do over a real connection
+    const headers: Record<string, string> = {}
+    new Headers(init?.headers).forEach((v, k) => (headers[k.toLowerCase()] = v))
+    return fake.app.fetch(new Request(url.href, { ...init, headers }))
+  }
+}
+
+export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
+  current?.unmount()
+  const fake = opts.fake ?? createFakeService()
+  vi.stubGlobal('fetch', routeFetch(fake))
+  localStorage.clear()
+  resetRequestState()
+  store.replaceState(createAppStore().state)
+  for (const k of Object.keys(dictionary)) delete dictionary[k]
+  dialogState.toasts.splice(0)
+
+  if (opts.userId !== undefined) {
+    setStorageSync('game_userinfo', JSON.stringify(fake.signInAs(opts.userId)))
+  }
+  for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
+
+  const { app } = bootApp({ history: false, initialAddress: opts.address })
+  if (opts.stubs) {
+    for (const [route, comp] of Object.entries(opts.stubs)) app.router.setPageLoader(route, async () => comp)
+  }
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  app.mount(root)
+  await app.started
+
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await app.router.settled()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  const t: TestApp = {
+    fake,
+    store,
+    root,
+    current: () => getCurrentPages().at(-1),
+    stack: () => getCurrentPages().map((p) => p.route),
+    navigate: async (url) => {
+      await navigateTo({ url }).catch(() => {})
+      await flush()
+    },
+    flush,
+    toasts: () => dialogState.toasts.map((x) => x.title),
+    requests: (part) => fake.log.select((r) => !part || r.path.includes(part)),
+    storage: (key) => getStorageSync(key),
+    unmount: () => {
+      app.unmount()
+      root.remove()
+      vi.unstubAllGlobals()
+      if (current === t) current = null
+    },
+  }
+  current = t
+  await flush()
+  return t
+}
+
+/** Call from afterEach. */
+export function teardownTestApp(): void {
+  current?.unmount()
+}
