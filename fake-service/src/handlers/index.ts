@@ -1,0 +1,11 @@
+// Every service area, one module each. A new area is a module beside these and one line here.
+import type { ServiceArea } from '../context'
+import banner from './banner'
+import dictionary from './dictionary'
+import game from './game'
+import gameuser from './gameuser'
+import message from './message'
+import moderation from './moderation'
+import upload from './upload'
+
+export const areas: ServiceArea[] = [banner, dictionary, game, gameuser, message, moderation, upload]

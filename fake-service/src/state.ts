@@ -1,0 +1,61 @@
+// The service's in-memory state: built from a seed, changed by requests, rebuilt by a reset.
+import type { Banner, DictionaryGroup, FakeUser, ModerationRules, Seed } from './types'
+
+export interface StoredUpload {
+  bytes: Uint8Array
+  type: string
+  ownerId: number
+}
+
+export interface FakeState {
+  users: FakeUser[]
+  /** token → user id */
+  sessions: Map<string, number>
+  dictionaries: DictionaryGroup[]
+  banners: Banner[]
+  moderation: ModerationRules
+  smsCode: string
+  /** stored path (as answered by the upload) → file */
+  uploads: Map<string, StoredUpload>
+  /** "qaId:userId" of every invitation to answer that was sent */
+  invitations: Set<string>
+  /** last id handed out by `nextId` */
+  lastId: number
+}
+
+export function createState(seed: Seed): FakeState {
+  const copy = structuredClone(seed)
+  return {
+    users: copy.users,
+    sessions: new Map(),
+    dictionaries: copy.dictionaries,
+    banners: copy.banners,
+    moderation: copy.moderation,
+    smsCode: copy.smsCode,
+    uploads: new Map(),
+    invitations: new Set(),
+    lastId: 0,
+  }
+}
+
+export function findUser(state: FakeState, userId: number): FakeUser | undefined {
+  return state.users.find((u) => u.userId === userId)
+}
+
+export function issueToken(state: FakeState, userId: number): string {
+  const token = crypto.randomUUID().replace(/-/g, '')
+  state.sessions.set(token, userId)
+  return token
+}
+
+/** The user a bearer header names, or null for a missing, "null" or unknown token. */
+export function userForAuthorization(state: FakeState, header: string | undefined): FakeUser | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')
+  if (!match) return null
+  const userId = state.sessions.get(match[1])
+  return userId === undefined ? null : (findUser(state, userId) ?? null)
+}
+
+export function tokenOf(header: string | undefined): string | null {
+  return /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')?.[1] ?? null
+}
