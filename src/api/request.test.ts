@@ -55,18 +55,17 @@ describe('settling', () => {
   })
 
   it.each([
-    ['a server error, silently', () => ({ status: 500 }), 'abandoned:status', []],
+    ['a server error, silently', 'fail', 'abandoned:status', []],
     [
       'a dropped connection, with the time-out toast',
-      () => 'drop',
+      'drop',
       'abandoned:transport',
       ['网络超时,请检查网络是否正常'],
     ],
   ])('rejects on %s', async (_name, fault, expected, toasts) => {
     const t = await bootTestApp({ stubs })
-    const f = fault()
-    if (f === 'drop') t.fake.switches.dropNext()
-    else t.fake.switches.failNext(f.status)
+    if (fault === 'drop') t.fake.switches.dropNext()
+    else t.fake.switches.failNext(500)
     expect(await outcome(userApi.getBannerlist(4, 1))).toBe(expected)
     expect(t.toasts()).toEqual(toasts)
     expect(t.stack()).toEqual(['pages/index/index'])
