@@ -1,4 +1,12 @@
-import { createApp, defineComponent, h, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import {
+  createApp,
+  defineComponent,
+  h,
+  reactive,
+  type App,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
 import type { PageLoader, PageTable } from './config'
 import { configureAppInfo, type AppInfo } from './device'
 import { configureNetwork } from './http'
@@ -6,6 +14,7 @@ import { callHook, installHookMerging } from './lifecycle'
 import { setActiveRouter } from './navigation'
 import { Router } from './router'
 import { configureTabBar } from './tabbar'
+import { decodeOptions, parseUrl } from './url'
 import RuntimeRoot from './host/RuntimeRoot.vue'
 
 export interface PageAppOptions {
@@ -80,8 +89,8 @@ export function createPageApp(AppOptions: Component, opts: PageAppOptions): Runt
     appHandle = { globalData: reactive(given ?? {}), $vm: vm }
     router.appVm.value = vm
     const address = opts.initialAddress ?? currentHash()
-    const q = address.indexOf('?')
-    callHook(vm, 'onLaunch', { path: (q >= 0 ? address.slice(0, q) : address).replace(/^\//, ''), query: {} })
+    const launch = parseUrl(address || '/')
+    callHook(vm, 'onLaunch', { path: launch.route, query: decodeOptions(launch.options) })
     callHook(vm, 'onShow')
     const appHook = (name: 'onShow' | 'onHide') => callHook(vm, name)
     if (typeof document !== 'undefined') {

@@ -57,7 +57,8 @@ function detect(ua: string): Pick<SystemInfo, 'platform' | 'brand' | 'model' | '
     return { platform: 'android', brand: model.split(/\s+/)[0] ?? '', model, system: `Android ${android[1]}` }
   }
   const ios = /(iPhone|iPad|iPod).*?OS\s+([\d_]+)/.exec(ua)
-  if (ios) return { platform: 'ios', brand: 'Apple', model: ios[1]!, system: `iOS ${ios[2]!.replace(/_/g, '.')}` }
+  if (ios)
+    return { platform: 'ios', brand: 'Apple', model: ios[1]!, system: `iOS ${ios[2]!.replace(/_/g, '.')}` }
   const nav = typeof navigator !== 'undefined' ? navigator : undefined
   return { platform: 'web', brand: '', model: '', system: nav?.platform || 'Web' }
 }
@@ -93,8 +94,12 @@ export interface NetworkStatus {
 
 function currentNetwork(): NetworkStatus {
   const online = typeof navigator === 'undefined' || navigator.onLine !== false
-  const conn = (navigator as Navigator & { connection?: { effectiveType?: string; type?: string } }).connection
-  return { isConnected: online, networkType: online ? (conn?.type ?? conn?.effectiveType ?? 'unknown') : 'none' }
+  const conn = (navigator as Navigator & { connection?: { effectiveType?: string; type?: string } })
+    .connection
+  return {
+    isConnected: online,
+    networkType: online ? (conn?.type ?? conn?.effectiveType ?? 'unknown') : 'none',
+  }
 }
 
 export function getNetworkType(opts: Callbacks<NetworkStatus & { errMsg: string }> = {}) {
@@ -196,7 +201,12 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
           const picked = Array.from(input.files ?? []).slice(0, count)
           cleanup()
           if (!picked.length) return reject(new RuntimeError('chooseImage:fail cancel', 'cancel'))
-          const tempFiles = picked.map((f) => ({ path: registerFile(f), size: f.size, name: f.name, type: f.type }))
+          const tempFiles = picked.map((f) => ({
+            path: registerFile(f),
+            size: f.size,
+            name: f.name,
+            type: f.type,
+          }))
           resolve({ errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((t) => t.path), tempFiles })
         })
         input.addEventListener('cancel', () => {
@@ -208,7 +218,9 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
   )
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number } & Callbacks<{ errMsg: string }>) {
+export function previewImage(
+  opts: { urls: string[]; current?: string | number } & Callbacks<{ errMsg: string }>,
+) {
   return settle(opts, () => {
     const urls = (opts.urls ?? []).filter(Boolean)
     if (!urls.length) throw new RuntimeError('previewImage:fail no picture')
@@ -245,7 +257,8 @@ export function shareWithSystem(opts: ShareOptions) {
         await nav.share({ title: opts.title, text: opts.summary, url: opts.href })
         return { errMsg: 'shareWithSystem:ok', method: 'share' as const }
       } catch (e) {
-        if ((e as DOMException)?.name === 'AbortError') throw new RuntimeError('shareWithSystem:fail cancel', 'cancel')
+        if ((e as DOMException)?.name === 'AbortError')
+          throw new RuntimeError('shareWithSystem:fail cancel', 'cancel')
         throw new RuntimeError(`shareWithSystem:fail ${(e as Error)?.message ?? ''}`)
       }
     })
@@ -264,7 +277,10 @@ export const UNAVAILABLE = 'unavailable'
 /** Messenger and carrier sign-in need the phone's own apps; a browser has none of them. */
 export function login(opts: { provider: string } & Callbacks<never>): Promise<never> {
   return settle(opts, () => {
-    throw new RuntimeError(`login:fail provider "${opts.provider}" is not available in a browser`, UNAVAILABLE)
+    throw new RuntimeError(
+      `login:fail provider "${opts.provider}" is not available in a browser`,
+      UNAVAILABLE,
+    )
   })
 }
 

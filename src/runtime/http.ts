@@ -2,7 +2,12 @@ import { RuntimeError, settle, type Callbacks } from './callbacks'
 import type { NetworkTimeout } from './config'
 import { fileOf, registerFile } from './files'
 
-const timeouts: NetworkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+const timeouts: NetworkTimeout = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+}
 
 export function configureNetwork(t: NetworkTimeout): void {
   Object.assign(timeouts, t)
@@ -48,18 +53,52 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
-async function fetchWithTimeout(kind: string, url: string, init: RequestInit, ms: number): Promise<Response> {
+/**
+ * Fetches and reads the answer within the time-out: a server that sends its headers and then
+ * stalls the body times out too, and so does a fetch that ignores the abort signal.
+ */
+async function fetchWithTimeout<T>(
+  kind: string,
+  url: string,
+  init: RequestInit,
+  ms: number,
+  read: (res: Response) => Promise<T>,
+): Promise<{ res: Response; body: T }> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), ms)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      ctrl.abort()
+      reject(new RuntimeError(`${kind}:fail timeout`, 'timeout'))
+    }, ms)
+  })
+  const work = (async () => {
+    let res: Response
+    try {
+      res = await fetch(url, { ...init, signal: ctrl.signal })
+    } catch (e) {
+      throw new RuntimeError(`${kind}:fail ${(e as Error)?.message || 'network error'}`, 'network')
+    }
+    try {
+      return { res, body: await read(res) }
+    } catch (e) {
+      throw new RuntimeError(`${kind}:fail ${(e as Error)?.message || 'connection lost'}`, 'network')
+    }
+  })()
+  // whichever loses the race must not surface as an unhandled rejection
+  expired.catch(() => {})
+  work.catch(() => {})
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    return await Promise.race([work, expired])
   } catch (e) {
     if (ctrl.signal.aborted) throw new RuntimeError(`${kind}:fail timeout`, 'timeout')
-    throw new RuntimeError(`${kind}:fail ${(e as Error)?.message ?? 'network error'}`, 'network')
+    throw e
   } finally {
     clearTimeout(timer)
   }
 }
+
+const readText = (res: Response) => res.text()
 
 /** Resolves for any HTTP status; fails on a transport error or the time-out. */
 export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestSuccess<T>> {
@@ -78,14 +117,19 @@ export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestSu
         body = JSON.stringify(opts.data)
       } else body = withQuery('', opts.data).replace(/^\?/, '')
     }
-    const res = await fetchWithTimeout('request', url, { method, headers: header, body }, opts.timeout ?? timeouts.request)
-    let text: string
-    try {
-      text = await res.text()
-    } catch (e) {
-      throw new RuntimeError(`request:fail ${(e as Error)?.message ?? 'connection lost'}`, 'network')
+    const { res, body: text } = await fetchWithTimeout(
+      'request',
+      url,
+      { method, headers: header, body },
+      opts.timeout ?? timeouts.request,
+      readText,
+    )
+    return {
+      statusCode: res.status,
+      data: parseBody(text) as T,
+      header: headersOf(res),
+      errMsg: 'request:ok',
     }
-    return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res), errMsg: 'request:ok' }
   })
 }
 
@@ -112,27 +156,32 @@ export function uploadFile(opts: UploadOptions): Promise<UploadSuccess> {
     if (!file) {
       try {
         const r = await fetch(opts.filePath)
-        file = await r.blob()
+        // an error page is not the picture
+        if (r.ok) file = await r.blob()
       } catch {
-        throw new RuntimeError('uploadFile:fail file not found', 'file')
+        // reported below
       }
+      if (!file) throw new RuntimeError('uploadFile:fail file not found', 'file')
     }
     const form = new FormData()
     for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-    const fileName = (file as File).name || 'image' + extensionOf(file.type)
-    form.append(opts.name, file, fileName)
-    const res = await fetchWithTimeout(
+    // a Blob (a downloaded picture) is named by its type
+    const named =
+      file instanceof File && file.name
+        ? file
+        : new File([file], 'image' + extensionOf(file.type), { type: file.type })
+    form.append(opts.name, named)
+    // the browser writes the multipart content type with its boundary; a hand-set one would lack it
+    const headers = Object.fromEntries(
+      Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+    )
+    const { res, body: text } = await fetchWithTimeout(
       'uploadFile',
       opts.url,
-      { method: 'POST', headers: { ...(opts.header ?? {}) }, body: form },
+      { method: 'POST', headers, body: form },
       opts.timeout ?? timeouts.uploadFile,
+      readText,
     )
-    let text: string
-    try {
-      text = await res.text()
-    } catch (e) {
-      throw new RuntimeError(`uploadFile:fail ${(e as Error)?.message ?? 'connection lost'}`, 'network')
-    }
     return { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' }
   })
 }
@@ -155,13 +204,13 @@ export interface DownloadSuccess {
 
 export function downloadFile(opts: DownloadOptions): Promise<DownloadSuccess> {
   return settle(opts, async () => {
-    const res = await fetchWithTimeout(
+    const { res, body: blob } = await fetchWithTimeout(
       'downloadFile',
       opts.url,
       { headers: opts.header },
       opts.timeout ?? timeouts.downloadFile,
+      (r) => r.blob(),
     )
-    const blob = await res.blob()
     return { statusCode: res.status, tempFilePath: registerFile(blob), errMsg: 'downloadFile:ok' }
   })
 }

@@ -1,5 +1,12 @@
 import { RuntimeError } from './callbacks'
-import type { Interceptor, NavigateBackOptions, NavigateOptions, NavResult, PageRecord, Router } from './router'
+import type {
+  Interceptor,
+  NavigateBackOptions,
+  NavigateOptions,
+  NavResult,
+  PageRecord,
+  Router,
+} from './router'
 
 let active: Router | null = null
 

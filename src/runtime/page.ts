@@ -24,9 +24,9 @@ export function startPullDownRefresh(opts: Callbacks<Ok> = {}): Promise<Ok> {
   })
 }
 
+/** Ends the refresh, also when the page that started it is no longer on top by the time its data came. */
 export function stopPullDownRefresh(): void {
-  const top = activeRouter().top
-  if (top) top.refreshing = false
+  for (const rec of activeRouter().state.frames) rec.refreshing = false
 }
 
 export function pageScrollTo(

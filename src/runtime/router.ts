@@ -240,14 +240,19 @@ export class Router {
     if ((kind === 'navigateTo' || kind === 'redirectTo') && isTab) {
       throw new RuntimeError(`${kind}:fail can not ${kind} a tabbar page`, 'tab')
     }
-    let component: Component
-    try {
-      const mod = (await this.loader[parsed.route]!()) as { default?: Component } | Component
-      component = ((mod as { default?: Component }).default ?? mod) as Component
-    } catch (e) {
-      throw new RuntimeError(`${kind}:fail page "${parsed.route}" could not be loaded: ${String(e)}`, 'load')
-    }
+    // a kept-alive tab page is shown again without asking for its file
+    const component =
+      kind === 'switchTab' && this.tabs.has(parsed.route) ? null : await this.load(kind, parsed.route)
     return { parsed, entry, isTab, component }
+  }
+
+  private async load(kind: NavKind, route: string): Promise<Component> {
+    try {
+      const mod = (await this.loader[route]!()) as { default?: Component } | Component
+      return ((mod as { default?: Component }).default ?? mod) as Component
+    } catch (e) {
+      throw new RuntimeError(`${kind}:fail page "${route}" could not be loaded: ${String(e)}`, 'load')
+    }
   }
 
   private createRecord(
@@ -285,10 +290,11 @@ export class Router {
     if (kind === 'switchTab') {
       const current = this.top
       if (current && current.isTab && current.route === route && this.state.stack.length === 1) return ok
-      // every page above the tab pages closes
+      // every page above the tab pages closes; a tab page below them was hidden when they opened
+      const previousTab = this.state.stack.find((rec) => rec.isTab)
       for (const rec of [...this.state.stack].reverse()) {
-        if (rec.isTab) this.hide(rec)
-        else this.unload(rec)
+        if (!rec.isTab) this.unload(rec)
+        else if (rec === current) this.hide(rec)
       }
       this.state.stack.splice(0)
       const existing = this.tabs.get(route)
@@ -296,7 +302,16 @@ export class Router {
         this.state.stack.push(existing)
         this.show(existing)
       } else {
-        await this.mountNew(this.createRecord(route, '', {}, entry, true, component))
+        try {
+          await this.mountNew(kind, this.createRecord(route, '', {}, entry, true, component!))
+        } catch (e) {
+          // the tab page that was showing comes back rather than an empty screen
+          if (previousTab && previousTab.state !== 'unloaded' && !this.state.stack.length) {
+            this.state.stack.push(previousTab)
+            this.show(previousTab)
+          }
+          throw e
+        }
       }
       this.syncAddress('replace')
       return ok
@@ -306,7 +321,8 @@ export class Router {
       for (const rec of [...this.state.stack].reverse()) this.unload(rec)
       for (const rec of [...this.tabs.values()]) this.unload(rec)
       this.state.stack.splice(0)
-      await this.mountNew(this.createRecord(route, isTab ? '' : search, isTab ? {} : options, entry, isTab, component))
+      // a tab page opened afresh hears its query too (a shared link to a tab page carries one)
+      await this.mountNew(kind, this.createRecord(route, search, options, entry, isTab, component!))
       this.syncAddress('replace')
       return ok
     }
@@ -318,7 +334,7 @@ export class Router {
         else this.unload(current)
         this.state.stack.pop()
       }
-      await this.mountNew(this.createRecord(route, search, options, entry, false, component))
+      await this.mountNew(kind, this.createRecord(route, search, options, entry, false, component!))
       this.syncAddress('replace')
       return ok
     }
@@ -326,7 +342,7 @@ export class Router {
     // navigateTo: the page below stays alive
     const below = this.top
     if (below) this.hide(below)
-    await this.mountNew(this.createRecord(route, search, options, entry, false, component))
+    await this.mountNew(kind, this.createRecord(route, search, options, entry, false, component!))
     this.syncAddress('push')
     return ok
   }
@@ -347,19 +363,30 @@ export class Router {
     return { errMsg: 'navigateBack:ok' }
   }
 
-  private async mountNew(rec: PageRecord): Promise<void> {
+  private async mountNew(kind: NavKind, rec: PageRecord): Promise<void> {
     if (rec.isTab) this.tabs.set(rec.route, rec)
     this.state.frames.push(rec)
     this.state.stack.push(rec)
     // the host mounts the page; its load and show hooks run before it first renders
     await nextTick()
     await rec.ready
+    if (!this.failures.has(rec)) return
+    // the page broke while it was being created: take it away again and show what is below
+    const error = this.failures.get(rec)
+    this.failures.delete(rec)
+    if (rec.$vm) this.unload(rec)
+    else this.forget(rec)
+    const i = this.state.stack.indexOf(rec)
+    if (i >= 0) this.state.stack.splice(i, 1)
+    if (this.top) this.show(this.top)
+    throw new RuntimeError(`${kind}:fail page "${rec.route}" failed to open: ${String(error)}`, 'page-error')
   }
 
   // ---- hooks, called by the host frame and the app ------------------------------------------
 
   /** the page's component instance exists and is about to render for the first time */
   pageCreated(rec: PageRecord, vm: ComponentPublicInstance): void {
+    if (this.failures.has(rec)) return
     rec.$vm = markRaw(vm)
     callHook(vm, 'onLoad', { ...rec.query })
     if (this.top === rec && this.state.appVisible) callHook(vm, 'onShow')
@@ -367,7 +394,7 @@ export class Router {
 
   pageMounted(rec: PageRecord): void {
     void nextTick(() => {
-      if (rec.state === 'opening') {
+      if (rec.state === 'opening' && !this.failures.has(rec)) {
         rec.state = 'live'
         callHook(rec.$vm, 'onReady')
       }
@@ -375,20 +402,35 @@ export class Router {
     })
   }
 
+  /** the page threw while it was being created (reported by the host frame) */
+  pageFailed(rec: PageRecord, error: unknown): void {
+    if (rec.state !== 'opening' || this.failures.has(rec)) return
+    console.error(`[runtime] page "${rec.route}" failed to open`, error)
+    this.failures.set(rec, error)
+    rec.markReady()
+  }
+
+  private readonly failures = new Map<PageRecord, unknown>()
+
   private show(rec: PageRecord): void {
     if (this.state.appVisible) callHook(rec.$vm, 'onShow')
   }
 
   private hide(rec: PageRecord): void {
-    callHook(rec.$vm, 'onHide')
+    // in the background every page has already heard onHide
+    if (this.state.appVisible) callHook(rec.$vm, 'onHide')
   }
 
   private unload(rec: PageRecord): void {
     if (rec.state === 'unloaded') return
     callHook(rec.$vm, 'onUnload')
+    this.forget(rec)
+  }
+
+  private forget(rec: PageRecord): void {
     rec.state = 'unloaded'
     rec.markReady()
-    if (rec.isTab) this.tabs.delete(rec.route)
+    if (rec.isTab && this.tabs.get(rec.route) === rec) this.tabs.delete(rec.route)
     const i = this.state.frames.indexOf(rec)
     if (i >= 0) this.state.frames.splice(i, 1)
   }
@@ -432,7 +474,11 @@ export class Router {
     if (!this.useHistory) return
     const hash = '#' + this.currentAddress()
     try {
-      if (mode === 'push') {
+      if (mode === 'push' && this.forwardEntry) {
+        // the browser already stands on the entry its forward button went to
+        this.forwardEntry = false
+        window.history.replaceState({ orvelle: this.historyDepth }, '', hash)
+      } else if (mode === 'push') {
         this.historyDepth++
         window.history.pushState({ orvelle: this.historyDepth }, '', hash)
       } else if (mode === 'back' && !this.browserBack) {
@@ -454,6 +500,7 @@ export class Router {
 
   private ignoredPops = 0
   private browserBack = false
+  private forwardEntry = false
 
   /** the browser's back or forward button, or an address typed by hand */
   onPopState(state: unknown, hashAddress: string): void {
@@ -468,13 +515,20 @@ export class Router {
       const delta = this.historyDepth - depth
       this.historyDepth = depth
       this.browserBack = true
-      void this.navigateBack({ delta, fail: () => {} })
+      void this.navigateBack({ delta, fail: () => (this.browserBack = false) })
       return
     }
     if (typeof depth === 'number' && depth > this.historyDepth) {
-      // forward again: open that address once more on top
-      this.historyDepth = depth - 1
-      void this.navigate('navigateTo', { url: hashAddress || '/', fail: () => this.syncAddress('replace') })
+      // forward again: open that address once more on top, in the entry the browser moved to
+      this.historyDepth = depth
+      this.forwardEntry = true
+      const done = () => {
+        // refused or cancelled: the entry shows the page that is on top
+        if (!this.forwardEntry) return
+        this.forwardEntry = false
+        this.syncAddress('replace')
+      }
+      void this.navigate('navigateTo', { url: hashAddress || '/', fail: done }).then(done, done)
       return
     }
     // nothing left to go back to, or an address typed by hand: open it afresh

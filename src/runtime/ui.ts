@@ -45,6 +45,8 @@ export const dialogState = reactive({
 
 let toastHandle: ToastWrapperInstance | null = null
 let toastTimer: ReturnType<typeof setTimeout> | null = null
+// the toast on screen, unwrapped: dialogState hands out reactive copies that never equal it
+let toastNow: ShownToast | null = null
 let loadingHandle: ToastWrapperInstance | null = null
 
 const ICON_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
@@ -61,6 +63,7 @@ export function showToast(opts: ToastOptions): Promise<{ errMsg: string }> {
       at: Date.now(),
     }
     closeToastOnly()
+    toastNow = shown
     dialogState.toast = shown
     dialogState.toasts.push(shown)
     toastHandle = vantToast({
@@ -72,7 +75,7 @@ export function showToast(opts: ToastOptions): Promise<{ errMsg: string }> {
       className: 'orv-toast',
     })
     toastTimer = setTimeout(() => {
-      if (dialogState.toast === shown) hideToast()
+      if (toastNow === shown) hideToast()
     }, duration)
     return { errMsg: 'showToast:ok' }
   })
@@ -83,6 +86,7 @@ function closeToastOnly(): void {
   toastTimer = null
   toastHandle?.close()
   toastHandle = null
+  toastNow = null
   dialogState.toast = null
 }
 
@@ -132,6 +136,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     opts,
     () =>
       new Promise<ModalResult>((resolve) => {
+        // one dialog at a time: one opened over another dismisses it, so neither stays pending
+        answerModalNow?.(false)
         dialogState.modal = opts
         const done = (confirm: boolean) => {
           if (answerModalNow !== done) return
@@ -149,6 +155,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
           confirmButtonText: opts.confirmText ?? '确定',
           confirmButtonColor: opts.confirmColor ?? '#007aff',
           className: 'orv-modal',
+          // the browser's back button navigates; the question stays until it is answered
+          closeOnPopstate: false,
         }).then(
           () => done(true),
           () => done(false),
@@ -202,7 +210,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ errMsg: str
               title: opts.title,
               actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // the sheet reports "closed" before "selected"; finish() closes it once the tap is known
+              closeOnClickAction: false,
               teleport: 'body',
               'onUpdate:show': (v: boolean) => {
                 if (!v) finish(null)

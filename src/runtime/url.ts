@@ -47,12 +47,41 @@ export function parseUrl(url: string, fromRoute?: string): ParsedUrl {
   return { route: resolvePath(path, fromRoute), search, options: parseSearch(search) }
 }
 
-function decodeOnce(value: string): string {
+function tryDecode(text: string): string | null {
   try {
-    return decodeURIComponent(value)
+    return decodeURIComponent(text)
   } catch {
-    return value // a lone "%" that is not an escape stays as written
+    return null
   }
+}
+
+// A run of escapes that is not valid UTF-8 as a whole: decode the characters that are, one at a
+// time (a character takes up to four escapes), and keep the broken escapes as written.
+function decodeRun(run: string): string {
+  let out = ''
+  let i = 0
+  while (i < run.length) {
+    let step = 3
+    let decoded = run.slice(i, i + 3)
+    for (let n = Math.min(4, (run.length - i) / 3); n >= 1; n--) {
+      const d = tryDecode(run.slice(i, i + 3 * n))
+      if (d !== null) {
+        decoded = d
+        step = 3 * n
+        break
+      }
+    }
+    out += decoded
+    i += step
+  }
+  return out
+}
+
+function decodeOnce(value: string): string {
+  const whole = tryDecode(value)
+  if (whole !== null) return whole
+  // a lone "%" or a broken escape stays as written; everything around it is still decoded
+  return value.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeRun)
 }
 
 /** The query as a page's load hook receives it: every value decoded once; "+" stays "+". */

@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { RuntimeError } from './callbacks'
+import {
+  answerActionSheet,
+  answerModal,
+  dialogState,
+  hideLoading,
+  hideToast,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './ui'
+
+const shown = (cls: string) =>
+  [...document.querySelectorAll<HTMLElement>(`.${cls}`)].filter((el) => el.style.display !== 'none')
+// closing runs a leave transition, which ends a task later
+const settleUi = async () => {
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 20))
+}
+
+afterEach(async () => {
+  vi.useRealTimers()
+  hideToast()
+  hideLoading()
+  answerModal(false)
+  answerActionSheet(null)
+  await settleUi()
+})
+
+describe('toasts and loading', () => {
+  it('a new toast replaces the one showing', async () => {
+    await showToast({ title: '第一条', icon: 'none' })
+    await showToast({ title: '第二条', icon: 'none' })
+    await settleUi()
+    expect(dialogState.toast?.title).toBe('第二条')
+    expect(shown('orv-toast').map((el) => el.textContent?.trim())).toEqual(['第二条'])
+  })
+
+  it('a toast goes away after its duration; an older timer does not cut the new toast short', async () => {
+    vi.useFakeTimers()
+    await showToast({ title: '一', duration: 1000 })
+    vi.advanceTimersByTime(800)
+    await showToast({ title: '二', duration: 1000 })
+    vi.advanceTimersByTime(500)
+    expect(dialogState.toast?.title).toBe('二')
+    vi.advanceTimersByTime(600)
+    expect(dialogState.toast).toBeNull()
+    // let the closing transitions end before the clock is real again
+    await nextTick()
+    vi.runAllTimers()
+  })
+
+  it('hideLoading never removes a toast, and hideToast leaves the loading indicator', async () => {
+    await showLoading({ title: '加载中', mask: true })
+    await showToast({ title: '已保存', icon: 'success' })
+    hideLoading()
+    await settleUi()
+    expect(dialogState.loading).toBeNull()
+    expect(dialogState.toast?.title).toBe('已保存')
+    expect(shown('orv-toast')).toHaveLength(1)
+    expect(shown('orv-loading')).toHaveLength(0)
+
+    await showLoading({ title: '加载中' })
+    hideToast()
+    await settleUi()
+    expect(dialogState.toast).toBeNull()
+    expect(dialogState.loading).toEqual({ title: '加载中', mask: false })
+    expect(shown('orv-loading')).toHaveLength(1)
+    expect(shown('orv-toast')).toHaveLength(0)
+  })
+
+  it('records every toast with its options and reports through the callbacks', async () => {
+    const success = vi.fn()
+    await showToast({ title: '网络错误', icon: 'error', mask: true, duration: 2000, success })
+    expect(dialogState.toast).toMatchObject({ title: '网络错误', icon: 'error', mask: true, duration: 2000 })
+    expect(success).toHaveBeenCalledWith({ errMsg: 'showToast:ok' })
+  })
+})
+
+describe('modal', () => {
+  it.each([
+    [true, { confirm: true, cancel: false }],
+    [false, { confirm: false, cancel: true }],
+  ])('answering %s resolves %o', async (answer, expected) => {
+    const success = vi.fn()
+    const p = showModal({ title: '提示', content: '确定删除吗？', success })
+    await settleUi()
+    expect(dialogState.modal?.content).toBe('确定删除吗？')
+    answerModal(answer)
+    await expect(p).resolves.toMatchObject(expected)
+    expect(success).toHaveBeenCalledWith(expect.objectContaining(expected))
+    expect(dialogState.modal).toBeNull()
+  })
+
+  it('a modal opened over another one leaves none of them pending', async () => {
+    const first = showModal({ content: '一' })
+    await settleUi()
+    const second = showModal({ content: '二' })
+    await settleUi()
+    answerModal(true)
+    await expect(second).resolves.toMatchObject({ confirm: true })
+    await expect(first).resolves.toMatchObject({ confirm: false, cancel: true })
+  })
+
+  it('tapping the dialog’s own button answers it', async () => {
+    const p = showModal({ content: '继续？', confirmText: '好的' })
+    await settleUi()
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('.orv-modal button')].find((b) =>
+      b.textContent?.includes('好的'),
+    )
+    expect(confirm).toBeDefined()
+    confirm!.click()
+    await expect(p).resolves.toMatchObject({ confirm: true, cancel: false })
+  })
+})
+
+describe('action sheet', () => {
+  it('resolves the index of the tapped item', async () => {
+    const p = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await settleUi()
+    expect(dialogState.actionSheet?.itemList).toEqual(['拍照', '从相册选择'])
+    answerActionSheet(1)
+    await expect(p).resolves.toEqual({ errMsg: 'showActionSheet:ok', tapIndex: 1 })
+  })
+
+  it('a tap on an item in the sheet resolves its index', async () => {
+    const p = showActionSheet({ itemList: ['举报', '分享'] })
+    await settleUi()
+    const items = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+    items.find((b) => b.textContent?.includes('分享'))!.click()
+    await expect(p).resolves.toMatchObject({ tapIndex: 1 })
+  })
+
+  it('fails on cancel', async () => {
+    const fail = vi.fn()
+    const complete = vi.fn()
+    const p = showActionSheet({ itemList: ['举报'], fail, complete })
+    await settleUi()
+    answerActionSheet(null)
+    await expect(p).rejects.toBeInstanceOf(RuntimeError)
+    expect(fail).toHaveBeenCalledWith(expect.objectContaining({ errMsg: 'showActionSheet:fail cancel' }))
+    expect(complete).toHaveBeenCalledTimes(1)
+  })
+})
