@@ -19,7 +19,11 @@ export const pageLoader: PageLoader = Object.fromEntries(
   Object.entries(files).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
 )
 
-const icons = import.meta.glob('./static/images/tabBar/*.svg', { eager: true, query: '?url', import: 'default' })
+const icons = import.meta.glob('./static/images/tabBar/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
 
 /** The tab bar's icon paths, drawn with the app's own SVG icons. */
 export const tabBarAssets: Record<string, string> = Object.fromEntries(

@@ -8,7 +8,8 @@ function setting(name: string, fallback: string): string {
 
 /** The web site of share links: by default the address this app is served from. */
 function ownSite(): string {
-  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return 'http://127.0.0.1:4173/#/'
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol))
+    return 'http://127.0.0.1:4173/#/'
   return `${location.origin}${location.pathname}#/`
 }
 
