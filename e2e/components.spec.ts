@@ -50,6 +50,8 @@ async function drag(cdp: CDPSession, from: [number, number], to: [number, number
     const x = from[0] + ((to[0] - from[0]) * i) / steps
     const y = from[1] + ((to[1] - from[1]) * i) / steps
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    // a finger moves over frames, not all at once; a busy machine must still see a drag
+    await new Promise((r) => setTimeout(r, 16))
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -84,6 +86,7 @@ test('the pager reports a swipe, follows a tab tap and starts a refresh on a pul
   context,
 }, info) => {
   await open(page, '/lab/pager')
+  await expect(page.locator('.van-swipe-item').first()).toBeVisible()
   const cdp = await context.newCDPSession(page)
   const title = page.locator('.lab-pager__title')
   await drag(cdp, [330, 420], [60, 426])

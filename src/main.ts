@@ -36,7 +36,7 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
   // 4.
   installHelpers(app)
   // 5. every dictionary, once the first page is under way
-  setTimeout(() => void preloadDictionary().catch(() => {}), 500)
+  const preload = setTimeout(() => void preloadDictionary().catch(() => {}), 500)
   // 6.
   g.$mytime = $mytime
   app.mixin(statusHeightMixin as ComponentOptions)
@@ -68,7 +68,9 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
     (skin) => setThemeClass('blank-theme', skin === 'blank-theme'),
     { immediate: true },
   )
-  return { app, store, dictionary }
+  /** stops what start-up left running (the pending preload), for tests that unmount the app */
+  const stop = () => clearTimeout(preload)
+  return { app, store, dictionary, stop }
 }
 
 if (!import.meta.env.VITEST) {

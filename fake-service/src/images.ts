@@ -1,6 +1,7 @@
 // Placeholder pictures for the image host: any path gets an SVG that is always the same for that
 // path, so screenshots stay stable. Recognisable pictures (hearts, platform badges, headers,
 // stickers) are added to `specialPictures`.
+import { gamePictures } from './gamePictures'
 
 export type PictureKind = 'cover' | 'banner' | 'avatar' | 'icon'
 
@@ -84,6 +85,7 @@ function heart(filled: boolean): string {
 export const specialPictures: SpecialPicture[] = [
   { test: (p) => /\/like\.png$/i.test(p), svg: () => heart(true) },
   { test: (p) => /\/fav\.png$/i.test(p), svg: () => heart(false) },
+  ...gamePictures,
 ]
 
 function drawCover(info: PictureInfo, w: number, h: number): string {

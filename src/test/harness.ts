@@ -86,7 +86,7 @@ export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
   }
   for (const [k, v] of Object.entries(opts.storage ?? {})) setStorageSync(k, v)
 
-  const { app } = bootApp({ history: false, initialAddress: opts.address })
+  const { app, stop } = bootApp({ history: false, initialAddress: opts.address })
   if (opts.stubs) {
     for (const [route, comp] of Object.entries(opts.stubs)) app.router.setPageLoader(route, async () => comp)
   }
@@ -116,6 +116,7 @@ export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
     requests: (part) => fake.log.select((r) => !part || r.path.includes(part)),
     storage: (key) => getStorageSync(key),
     unmount: () => {
+      stop()
       app.unmount()
       root.remove()
       vi.unstubAllGlobals()

@@ -4,8 +4,20 @@ import banner from './banner'
 import dictionary from './dictionary'
 import game from './game'
 import gameuser from './gameuser'
+import games from './games'
 import message from './message'
 import moderation from './moderation'
+import rank from './rank'
 import upload from './upload'
 
-export const areas: ServiceArea[] = [banner, dictionary, game, gameuser, message, moderation, upload]
+export const areas: ServiceArea[] = [
+  banner,
+  dictionary,
+  game,
+  gameuser,
+  games,
+  message,
+  moderation,
+  rank,
+  upload,
+]

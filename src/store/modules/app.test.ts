@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { userApi } from '@/api/userApi'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { FakeUser } from '@fake/types'
 
@@ -28,11 +29,22 @@ describe('unread counters', () => {
   })
 
   it('stay as they were when the answer is not a success', async () => {
-    const t = await bootTestApp({ stubs })
+    const t = await bootTestApp({ stubs, userId: 10002 })
     t.store.commit('$app/setreplysValue', 5)
+    t.store.commit('$app/setnoticeValue', 2)
+    const refused = { statusCode: 200, data: { status: false, data: { dpUnread: 9, unread: 9 } }, header: {} }
+    vi.spyOn(userApi, 'newsUnreadTotal').mockResolvedValueOnce(refused)
+    vi.spyOn(userApi, 'getUnreadTotal').mockResolvedValueOnce(refused)
     await t.store.dispatch('$app/getUnread')
     await t.flush()
-    expect(t.store.state.$app.replysValue).toBe(5)
+    expect([t.store.state.$app.replysValue, t.store.state.$app.noticeValue]).toEqual([5, 2])
+  })
+
+  it('are not asked for while nobody is signed in', async () => {
+    const t = await bootTestApp({ stubs })
+    await t.store.dispatch('$app/getUnread')
+    await t.flush()
+    expect(t.requests('/api/message/')).toHaveLength(0)
   })
 })
 

@@ -90,7 +90,9 @@ export const appModule: Module<AppState, RootState> = {
       commit('SET_INVITATIONVALUE', 0)
     },
 
-    getUnread({ commit }) {
+    getUnread({ commit, state }) {
+      // a visitor has nothing unread; the service would only refuse the calls
+      if (!state.user.userId) return
       void userApi.newsUnreadTotal().then((res) => {
         const body = res.data as ApiResponse<UnreadCounts> | null
         if (body?.status !== true) return

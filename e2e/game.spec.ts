@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+// A visitor's tab shows ask for the unread counters, which the service refuses with 401.
+test.use({ allowedConsoleErrors: [/status of 401/] })
+
+const GAME = '#/pages/game/game'
+const gameFrame = (page: Page) => page.locator('.orv-frame[data-route="pages/game/game"]')
+const libraryRows = (page: Page) => gameFrame(page).locator('.game-library .game-row')
+
+test.describe('the game tab', () => {
+  test('shows the banner, both boards, the four TOP10 cards and the library', async ({ page, appUrl }) => {
+    await page.goto(appUrl + GAME)
+    const frame = gameFrame(page)
+    await expect(frame.locator('.banner-swipe')).toContainText('夏日游戏节开幕')
+    await expect(frame.locator('.game-board__head h2')).toHaveText(['近期热门', '最新发售', 'OrvelleTOP榜'])
+    await expect(frame.locator('.game-board__grid').first().locator('.game-tile')).toHaveCount(6)
+    await expect(frame.locator('.game-board__grid').nth(1).locator('.game-tile')).toHaveCount(6)
+    await expect(frame.locator('.top-ten__title')).toHaveText([
+      '近期高分 TOP10➤',
+      '最热 TOP10➤',
+      '常规通关 TOP10➤',
+      '心愿单 TOP10➤',
+    ])
+    await expect(frame.locator('.top-ten').first().locator('.top-ten__row')).toHaveCount(10)
+    await expect(frame.locator('.game-lib__title')).toContainText('全平台游戏库')
+    await expect(frame.locator('.game-lib__count')).toHaveText('共44款')
+    await expect(libraryRows(page)).toHaveCount(15)
+  })
+
+  test('a platform tab and a sort reload the list', async ({ page, appUrl, fake }) => {
+    await page.goto(appUrl + GAME)
+    await expect(libraryRows(page)).toHaveCount(15)
+    const frame = gameFrame(page)
+
+    await frame.locator('.van-tab', { hasText: 'SWITCH' }).click()
+    await expect(frame.locator('.game-lib__title')).toContainText('SWITCH游戏库')
+    await expect(frame.locator('.game-top-section')).toHaveCount(0)
+    await expect(libraryRows(page).first().locator('.game-platforms img[alt="SWITCH"]')).toHaveCount(1)
+
+    await frame.locator('.game-lib__sort button', { hasText: '近期热门' }).click()
+    await expect(frame.locator('.game-lib__sort button.on')).toHaveText('近期热门')
+    await expect
+      .poll(async () => {
+        const sent = (await fake.log()).filter((r) => r.path === '/api/game/libraryPageList')
+        const last = sent.at(-1)?.body as { order?: string; wheres?: string } | undefined
+        return [last?.order, JSON.parse(last?.wheres ?? '{}').gameplatform]
+      })
+      .toEqual(['ReDu DESC', 'SWITCH'])
+  })
+
+  test('scrolling to the end loads the next page', async ({ page, appUrl }) => {
+    await page.goto(appUrl + GAME)
+    await expect(libraryRows(page)).toHaveCount(15)
+    const scroller = gameFrame(page).locator('.orv-scroller')
+    // the way a finger does it: down through the list to its end
+    const toEnd = () =>
+      scroller.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))
+        el.scrollTo(0, el.scrollHeight)
+      })
+    await toEnd()
+    await expect(libraryRows(page)).toHaveCount(30)
+    await toEnd()
+    await expect(libraryRows(page)).toHaveCount(44)
+    await toEnd()
+    await expect(gameFrame(page).locator('.load-more')).toHaveText('—— 这是我的底线 ——')
+  })
+
+  test('a TOP10 card opens its ranking page', async ({ page, appUrl }) => {
+    await page.goto(appUrl + GAME)
+    await gameFrame(page).locator('.top-ten').first().locator('.top-ten__name').first().click()
+    await expect(page).toHaveURL(/#\/packageCommon\/pages\/rankinglist\/rankinglist\?item=3$/)
+    const ranking = page.locator('.orv-frame[data-route="packageCommon/pages/rankinglist/rankinglist"]')
+    await expect(ranking.locator('.game-row').first()).toBeVisible()
+    await expect(ranking.locator('.rank-page__picker')).toHaveText([
+      '通关时长',
+      '通关姿势',
+      '评分',
+      '难度',
+      '平台',
+    ])
+
+    await page.goBack()
+    await gameFrame(page).locator('.top-ten').nth(3).locator('.top-ten__name').first().click()
+    await expect(page).toHaveURL(/rankinglistall\?item=6$/)
+    await expect(page.locator('.orv-frame[data-route$="rankinglistall"] .game-row').first()).toContainText(
+      '心愿数:',
+    )
+  })
+
+  test('a visitor’s heart asks for a sign-in and changes nothing', async ({ page, appUrl, fake }) => {
+    await page.goto(appUrl + GAME)
+    const heart = libraryRows(page).first().locator('.wish-heart')
+    await heart.click()
+    // the sign-in page opens once it exists; until then the tap fails quietly
+    await expect
+      .poll(() => new URL(page.url()).hash.split('?')[0])
+      .toMatch(/^#\/(pages\/game\/game|packageLogin\/pages\/login\/login)$/)
+    await page.waitForTimeout(300)
+    expect((await fake.log()).filter((r) => r.path.includes('addWishOrCancel'))).toEqual([])
+    await page.goto(appUrl + GAME)
+    await expect(libraryRows(page).first().locator('.wish-heart')).toHaveAttribute('aria-pressed', 'false')
+  })
+})

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest'
+import { RequestAbandoned } from '@/api/request'
+import { LatestRequest, PagedList, pageOf } from './pagedList'
+
+interface Row {
+  id: number
+}
+
+/** A service holding `count` rows; `fail` pages answer as the request layer does after a failure. */
+function service(count: number, opts: { fail?: Set<number>; total?: number } = {}) {
+  const asked: number[] = []
+  const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1 }))
+  const fetch = async (page: number, size: number) => {
+    asked.push(page)
+    if (opts.fail?.delete(page)) throw new RequestAbandoned('status', 500)
+    return { rows: rows.slice((page - 1) * size, page * size), total: opts.total ?? count }
+  }
+  return { asked, fetch }
+}
+
+/** A fetch whose answers the test releases by hand. */
+function manual() {
+  const calls: { page: number; resolve: (body: unknown) => void; reject: (e: unknown) => void }[] = []
+  const fetch = (page: number) =>
+    new Promise<unknown>((resolve, reject) => {
+      calls.push({ page, resolve, reject })
+    })
+  return { calls, fetch }
+}
+
+const ids = (l: PagedList<Row>) => l.items.map((r) => r.id)
+
+describe('PagedList', () => {
+  it('pages through 31 rows with a failed page in the middle: no row lost, none twice', async () => {
+    const s = service(31, { fail: new Set([2]) })
+    const list = new PagedList<Row>({ pageSize: 15, fetch: s.fetch })
+    await list.reload()
+    expect(list.status).toBe('more')
+
+    await list.loadMore() // page 2 fails
+    expect(list.page).toBe(1)
+    expect(list.items).toHaveLength(15)
+    expect(list.status).toBe('more')
+
+    await list.loadMore() // page 2 again
+    await list.loadMore() // page 3: one row
+    expect(s.asked).toEqual([1, 2, 2, 3])
+    expect(ids(list)).toEqual(Array.from({ length: 31 }, (_, i) => i + 1))
+    expect(list.status).toBe('nomore')
+
+    await list.loadMore()
+    expect(s.asked).toEqual([1, 2, 2, 3])
+  })
+
+  it('asks for page 1 again after a failed first page', async () => {
+    const s = service(5, { fail: new Set([1]) })
+    const list = new PagedList<Row>({ pageSize: 15, fetch: s.fetch })
+    await list.reload()
+    expect(list.items).toEqual([])
+    expect(list.loading).toBe(false)
+    await list.loadMore()
+    expect(s.asked).toEqual([1, 1])
+    expect(list.items).toHaveLength(5)
+  })
+
+  it('sends no second request while one is on its way', async () => {
+    const m = manual()
+    const list = new PagedList<Row>({ pageSize: 2, fetch: m.fetch })
+    void list.reload()
+    void list.loadMore()
+    void list.loadMore()
+    expect(m.calls.map((c) => c.page)).toEqual([1])
+    expect(list.status).toBe('loading')
+  })
+
+  it('ends on a short page even when total says more', async () => {
+    const s = service(20, { total: 500 })
+    const list = new PagedList<Row>({ pageSize: 15, fetch: s.fetch })
+    await list.reload()
+    await list.loadMore()
+    expect(list.finished).toBe(true)
+    await list.loadMore()
+    expect(s.asked).toEqual([1, 2])
+  })
+
+  it('ends when the rows held reach total, without asking for an empty page', async () => {
+    const s = service(30)
+    const list = new PagedList<Row>({ pageSize: 15, fetch: s.fetch })
+    await list.reload()
+    await list.loadMore()
+    expect(list.status).toBe('nomore')
+    await list.loadMore()
+    expect(s.asked).toEqual([1, 2])
+  })
+
+  it('drops the answers of a superseded load, whichever comes first', async () => {
+    const m = manual()
+    const list = new PagedList<Row>({ pageSize: 2, fetch: m.fetch })
+    const first = list.reload()
+    const second = list.reload()
+    m.calls[1]!.resolve({ rows: [{ id: 20 }, { id: 21 }], total: 4 })
+    await second
+    m.calls[0]!.resolve({ rows: [{ id: 10 }, { id: 11 }], total: 2 })
+    await first
+    expect(ids(list)).toEqual([20, 21])
+    expect(list.total).toBe(4)
+    expect(list.status).toBe('more')
+  })
+
+  it('a next page still on its way when the list reloads never joins the new rows', async () => {
+    const m = manual()
+    const list = new PagedList<Row>({ pageSize: 2, fetch: m.fetch })
+    const p1 = list.reload()
+    m.calls[0]!.resolve({ rows: [{ id: 1 }, { id: 2 }], total: 6 })
+    await p1
+    const more = list.loadMore()
+    const reloaded = list.reload()
+    expect(list.loading).toBe(true)
+    m.calls[1]!.resolve({ rows: [{ id: 3 }, { id: 4 }], total: 6 })
+    await more
+    expect(list.loading).toBe(true)
+    m.calls[2]!.resolve({ rows: [{ id: 7 }], total: 1 })
+    await reloaded
+    expect(ids(list)).toEqual([7])
+    expect(list.status).toBe('nomore')
+  })
+
+  it('reads an answer that is not a page as an empty page, and lets other faults through', async () => {
+    for (const body of [null, 'oops', { total: 9 }, { rows: 'x', total: 9 }]) {
+      const list = new PagedList<Row>({ pageSize: 15, fetch: async () => body })
+      await list.reload()
+      expect(list.items).toEqual([])
+      expect(list.status).toBe('nomore')
+    }
+    const broken = new PagedList<Row>({
+      pageSize: 15,
+      fetch: async () => {
+        throw new TypeError('bug')
+      },
+    })
+    await expect(broken.reload()).rejects.toThrow('bug')
+    expect(broken.loading).toBe(false)
+  })
+})
+
+describe('pageOf', () => {
+  it('takes a bare array as a whole list', () => {
+    expect(pageOf([{ id: 1 }])).toEqual({ rows: [{ id: 1 }], total: 1 })
+    expect(pageOf({ rows: [], total: '12' })).toEqual({ rows: [], total: 12 })
+  })
+})
+
+describe('LatestRequest', () => {
+  it('only the latest request is current', () => {
+    const latest = new LatestRequest()
+    const a = latest.begin()
+    const b = latest.begin()
+    expect([a(), b()]).toEqual([false, true])
+  })
+})
