@@ -13,7 +13,7 @@ test.describe.configure({ mode: 'serial' })
 // the lab's broken picture (src=x) and the dev server's missing favicon
 test.use({ allowedConsoleErrors: [/Failed to load resource: .*404/] })
 
-test.beforeAll(async ({ server }) => {
+test.beforeAll(async ({ server, browser }) => {
   // picture paths go through the dev server's proxy to this worker's fake service
   process.env.FAKE_PORT = new URL(server.url).port
   vite = await createServer({
@@ -26,6 +26,14 @@ test.beforeAll(async ({ server }) => {
   })
   await vite.listen()
   lab = `${vite.resolvedUrls!.local[0]!.replace(/\/$/, '')}/lab/components.html`
+  // a fresh checkout optimises its dependencies on the first visit and reloads; let that happen here
+  const warm = await browser.newPage()
+  for (const hash of ['/lab/sheet?open=jb,fx', '/lab/pager', '/lab/emoji', '/lab/html']) {
+    await warm.goto(`${lab}#${hash}`)
+    await warm.waitForLoadState('networkidle')
+    await warm.waitForTimeout(500)
+  }
+  await warm.close()
 })
 
 test.afterAll(async () => {
