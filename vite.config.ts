@@ -5,19 +5,21 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx'
 import rpxTemplate from './build/vite-rpx-template'
+import csp from './build/vite-csp'
+import localFonts from './build/postcss-local-fonts'
 
 const fakePort = process.env.FAKE_PORT ?? '8787'
 const fakeTarget = `http://127.0.0.1:${fakePort}`
 
 export default defineConfig({
-  plugins: [rpxTemplate(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [rpxTemplate(), csp(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@fake': fileURLToPath(new URL('./fake-service/src', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), localFonts()] } },
   server: {
     host: '127.0.0.1',
     proxy: {
