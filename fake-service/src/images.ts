@@ -2,6 +2,7 @@
 // path, so screenshots stay stable. Recognisable pictures (hearts, platform badges, headers,
 // stickers) are added to `specialPictures`.
 import { gamePictures } from './gamePictures'
+import { searchPictures } from './handlers/searchPictures'
 
 export type PictureKind = 'cover' | 'banner' | 'avatar' | 'icon'
 
@@ -86,6 +87,7 @@ export const specialPictures: SpecialPicture[] = [
   { test: (p) => /\/like\.png$/i.test(p), svg: () => heart(true) },
   { test: (p) => /\/fav\.png$/i.test(p), svg: () => heart(false) },
   ...gamePictures,
+  ...searchPictures,
 ]
 
 function drawCover(info: PictureInfo, w: number, h: number): string {

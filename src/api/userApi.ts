@@ -69,7 +69,7 @@ export const userApi = {
     path: '/api/gameuser/registerUser',
     flags: '',
   }),
-  sendValidCode: endpoint<[body: { email: string; phone: string; type: 1 | 3 | 4 }], ApiResponse>({
+  sendValidCode: endpoint<[body: { email?: string; phone: string; type: number }], ApiResponse>({
     method: 'POST',
     path: '/api/gameuser/sendValidCode',
     flags: '',
@@ -93,7 +93,7 @@ export const userApi = {
     flags: '',
   }),
   modifyEmail: endpoint<
-    [body: { oldEmail: string | null; newEmail: string; validCode: string }],
+    [body: { oldEmail?: string | null; newEmail: string; validCode: string }],
     ApiResponse
   >({
     method: 'POST',
@@ -101,7 +101,7 @@ export const userApi = {
     flags: 'T',
   }),
   modifyMobile: endpoint<
-    [body: { oldMobile: string | null; newMobile: string; validCode: string }],
+    [body: { oldMobile?: string | null; newMobile: string; validCode: string }],
     ApiResponse
   >({
     method: 'POST',

@@ -125,6 +125,24 @@ describe('PagedList', () => {
     expect(list.status).toBe('nomore')
   })
 
+  it('with keepRows a reload leaves the rows until its first page replaces them, also after a failure', async () => {
+    const m = manual()
+    const list = new PagedList<Row>({ pageSize: 2, fetch: m.fetch, keepRows: true })
+    const p1 = list.reload()
+    m.calls[0]!.resolve({ rows: [{ id: 1 }, { id: 2 }], total: 4 })
+    await p1
+    const failed = list.reload()
+    expect([ids(list), list.loaded, list.status]).toEqual([[1, 2], true, 'loading'])
+    m.calls[1]!.reject(new RequestAbandoned('status', 500))
+    await failed
+    expect(ids(list)).toEqual([1, 2])
+    const again = list.loadMore()
+    expect(m.calls[2]!.page).toBe(1)
+    m.calls[2]!.resolve({ rows: [{ id: 9 }], total: 1 })
+    await again
+    expect([ids(list), list.status]).toEqual([[9], 'nomore'])
+  })
+
   it('reads an answer that is not a page as an empty page, and lets other faults through', async () => {
     for (const body of [null, 'oops', { total: 9 }, { rows: 'x', total: 9 }]) {
       const list = new PagedList<Row>({ pageSize: 15, fetch: async () => body })
@@ -144,8 +162,8 @@ describe('PagedList', () => {
 })
 
 describe('pageOf', () => {
-  it('takes a bare array as a whole list', () => {
-    expect(pageOf([{ id: 1 }])).toEqual({ rows: [{ id: 1 }], total: 1 })
+  it('takes a bare array as rows without a total, so only a short page ends the list', () => {
+    expect(pageOf([{ id: 1 }])).toEqual({ rows: [{ id: 1 }], total: null })
     expect(pageOf({ rows: [], total: '12' })).toEqual({ rows: [], total: 12 })
   })
 })
@@ -156,5 +174,21 @@ describe('LatestRequest', () => {
     const a = latest.begin()
     const b = latest.begin()
     expect([a(), b()]).toEqual([false, true])
+  })
+})
+
+describe('a list answered with bare arrays', () => {
+  it('goes on past a full first page', async () => {
+    const rows = Array.from({ length: 7 }, (_, i) => ({ id: i }))
+    const list = new PagedList<{ id: number }>({
+      pageSize: 3,
+      fetch: async (page, size) => rows.slice((page - 1) * size, page * size),
+    })
+    await list.reload()
+    expect(list.finished).toBe(false)
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.items.map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6])
+    expect(list.finished).toBe(true)
   })
 })

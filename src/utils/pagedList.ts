@@ -22,7 +22,8 @@ const count = (v: unknown): number | null => {
  * comes whole). Anything else is an empty page.
  */
 export function pageOf<T>(body: unknown): Page<T> {
-  if (Array.isArray(body)) return { rows: body as T[], total: body.length }
+  // a bare array says nothing about the rows still to come: a short one ends the list
+  if (Array.isArray(body)) return { rows: body as T[], total: null }
   if (body && typeof body === 'object') {
     const b = body as { rows?: unknown; total?: unknown }
     return { rows: Array.isArray(b.rows) ? (b.rows as T[]) : [], total: count(b.total) }
@@ -43,6 +44,8 @@ export interface PagedListOptions<T> {
   read?: (body: unknown) => Page<T>
   /** applied to every row that arrives */
   map?: (row: T) => T
+  /** a reload keeps the rows on screen until its first page replaces them (lists reloaded on every show) */
+  keepRows?: boolean
 }
 
 /**
@@ -74,11 +77,13 @@ export class PagedList<T> {
   /** Empties the list and asks for page 1; answers to earlier loads are dropped. */
   reload(): Promise<void> {
     this.generation++
-    this.items = []
-    this.total = null
+    if (!this.options.keepRows) {
+      this.items = []
+      this.total = null
+      this.loaded = false
+    }
     this.page = 0
     this.finished = false
-    this.loaded = false
     this.loading = false
     return this.next()
   }

@@ -32,8 +32,8 @@ describe('the wish toggle', () => {
   it.each<[string, unknown, string]>([
     ['a refusal', { status: false, code: 500, message: '游戏不存在', data: null }, '游戏不存在'],
     ['code 200 without a wish state', { code: 200, data: 0, message: '操作过于频繁' }, '操作过于频繁'],
-    ['an answer without a message', { code: 401 }, '操作失败，请稍后再试'],
-    ['a body that is not an envelope', 'oops', '操作失败，请稍后再试'],
+    ['an answer without a message', { code: 401 }, '操作失败'],
+    ['a body that is not an envelope', 'oops', '操作失败'],
   ])('%s leaves the heart and shows the message', async (_what, body, message) => {
     answer(body)
     const row: Partial<GameLibraryRow> = { GameId: 7, IsWish: 1 }

@@ -7,7 +7,7 @@ import type { Id } from '@/types/records'
 
 export type WishOutcome = { ok: true; isWish: 1 | null } | { ok: false; message: string }
 
-const FALLBACK = '操作失败，请稍后再试'
+const FALLBACK = '操作失败'
 
 /** What an answer of `addWishOrCancel` means: only code 200 with data 1 or -1 changes the heart. */
 export function wishOutcome(body: unknown): WishOutcome {

@@ -8,6 +8,7 @@ import games from './games'
 import message from './message'
 import moderation from './moderation'
 import rank from './rank'
+import search from './search'
 import upload from './upload'
 
 export const areas: ServiceArea[] = [
@@ -19,5 +20,6 @@ export const areas: ServiceArea[] = [
   message,
   moderation,
   rank,
+  search,
   upload,
 ]
