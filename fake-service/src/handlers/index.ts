@@ -1,5 +1,6 @@
 // Every service area, one module each. A new area is a module beside these and one line here.
 import type { ServiceArea } from '../context'
+import account from './account'
 import banner from './banner'
 import dictionary from './dictionary'
 import game from './game'
@@ -12,6 +13,7 @@ import search from './search'
 import upload from './upload'
 
 export const areas: ServiceArea[] = [
+  account,
   banner,
   dictionary,
   game,

@@ -1,0 +1,65 @@
+// Asking the service for a verification code: the checks, the countdown shared by key, the
+// indicator and the toasts every code button of the account pages shows.
+import { hideLoading, showLoading, showToast } from '@/runtime'
+import type { ApiResponse } from '@/types/api'
+import {
+  CODE_WAIT_TOAST,
+  isCodeCountdownRunning,
+  startCodeCountdown,
+  type CodeCountdownKey,
+} from '@/utils/codeCountdown'
+
+export interface CodeRequest {
+  key: CodeCountdownKey
+  /** the form's own check before anything is sent (its toast), or null */
+  problem?: string | null
+  send: () => Promise<{ data: unknown }>
+  /** the change pages show the indicator this long on its own, then ask */
+  holdMs?: number
+  /** shown on success instead of the service's message */
+  sentText?: string
+}
+
+export function toast(title: string, duration = 1500): void {
+  void showToast({ title, icon: 'none', duration })
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+/** Resolves true when the code was sent and the countdown started. */
+export async function requestCode(r: CodeRequest): Promise<boolean> {
+  if (r.problem) {
+    toast(r.problem)
+    return false
+  }
+  if (isCodeCountdownRunning(r.key)) {
+    toast(CODE_WAIT_TOAST)
+    return false
+  }
+  void showLoading({ title: '正在获取验证码' })
+  if (r.holdMs) {
+    await wait(r.holdMs)
+    hideLoading()
+  }
+  try {
+    const res = await r.send()
+    const body = res.data as ApiResponse | null
+    const message = typeof body?.message === 'string' ? body.message : ''
+    if (body?.status === true) {
+      toast(r.sentText ?? (message || '验证码已发送'))
+      startCodeCountdown(r.key)
+      return true
+    }
+    toast(message || '验证码发送失败，请稍后再试')
+    return false
+  } finally {
+    // a toast stays; only the indicator goes, also when no answer came
+    if (!r.holdMs) hideLoading()
+  }
+}
+
+/** The service's message of an answer body, or "". */
+export function messageOf(body: unknown): string {
+  const m = (body as { message?: unknown } | null)?.message
+  return typeof m === 'string' ? m : ''
+}
