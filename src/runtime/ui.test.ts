@@ -16,9 +16,13 @@ import {
 const shown = (cls: string) =>
   [...document.querySelectorAll<HTMLElement>(`.${cls}`)].filter((el) => el.style.display !== 'none')
 // closing runs a leave transition, which ends a task later
+// until no dialog is still in its enter or leave transition (a busy machine takes longer)
 const settleUi = async () => {
   await nextTick()
-  await new Promise((r) => setTimeout(r, 20))
+  for (let i = 0; i < 50; i++) {
+    await new Promise((r) => setTimeout(r, 20))
+    if (!document.querySelector('[class*="-leave-active"], [class*="-enter-active"]')) return
+  }
 }
 
 afterEach(async () => {
