@@ -10,6 +10,7 @@ import message from './message'
 import moderation from './moderation'
 import rank from './rank'
 import search from './search'
+import submit from './submit'
 import upload from './upload'
 
 export const areas: ServiceArea[] = [
@@ -23,5 +24,6 @@ export const areas: ServiceArea[] = [
   moderation,
   rank,
   search,
+  submit,
   upload,
 ]

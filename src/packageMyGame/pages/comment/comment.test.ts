@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(() => teardownTestApp())
+
+const FORM = '/packageMyGame/pages/comment/comment'
+const stubs = {
+  'packageLogin/pages/login/login': stubPage('login'),
+  'packageCommon/pages/search/search': stubPage('search'),
+  'packageMyGame/pages/mygame/mygame': stubPage('mygame'),
+}
+
+interface FormVm {
+  [field: string]: unknown
+  addGameSubmitTime(): Promise<void>
+  onSheet(i: number): void
+  openSheet(s: string): void
+  pickDate(part: string, v: string): void
+  onScore(stars: number): void
+  onDifficulty(stars: number): void
+  setState(code: string): void
+  setReason(key: string | number): void
+  setText(field: string, v: string): void
+}
+
+const vm = (t: TestApp) => t.current()!.$vm as unknown as FormVm
+const $ = (t: TestApp, sel: string) => t.root.querySelector<HTMLElement>(sel)
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+const titles = (t: TestApp) => [...t.root.querySelectorAll('.submit-card__title')].map(text)
+
+async function open(query: string, userId: number | undefined = 10004) {
+  const t = await bootTestApp({ address: '/pages/game/game', userId, stubs })
+  await t.navigate(FORM + query)
+  return t
+}
+
+async function fill(t: TestApp) {
+  const f = vm(t)
+  f.onScore(5)
+  f.onDifficulty(0.5)
+  f.openSheet('platform')
+  f.onSheet(1)
+  f.openSheet('version')
+  f.onSheet(0)
+  f.openSheet('clear')
+  f.onSheet(1)
+  f.djxiaoshi = '40'
+  await t.flush()
+}
+
+describe('the review editor', () => {
+  it('opened without a query still asks for the game, as "undefined", and offers the picker', async () => {
+    const t = await open('')
+    expect(t.requests('/api/game/getGameById').map((r) => r.queryText)).toEqual(['gameId=undefined'])
+    expect(text($(t, '.submit-pick'))).toBe('请选择游戏')
+    expect(titles(t)).toEqual(['游戏点评', '单机', '联机'])
+    $(t, '.submit-pick')!.click()
+    await t.flush()
+    expect(t.stack().at(-1)).toBe('packageCommon/pages/search/search')
+    expect(t.current()!.options).toEqual({ type: 'comment', item: '1', allowChanges: 'false' })
+  })
+
+  it('from the create overlay asks with an empty id and shows no header', async () => {
+    const t = await open('?allowChanges=true&gameId=')
+    expect(t.requests('/api/game/getGameById').map((r) => r.queryText)).toEqual(['gameId='])
+    expect($(t, '.submit-game')).toBeNull()
+  })
+
+  it('ignores a play state in the query and names its first median 常规中位数', async () => {
+    const t = await open('?gameId=1001&allowChanges=false&dicGamePlayState=7003')
+    expect(vm(t).dicGamePlayState).toBe('7002')
+    expect(text($(t, '.submit-game'))).toContain('常规中位数：58h')
+  })
+
+  it('asks for the abandon reason, then the review, then posts under the abandon date', async () => {
+    const t = await open('?gameId=1001&allowChanges=true')
+    await fill(t)
+    const f = vm(t)
+    f.setState('7003')
+    await f.addGameSubmitTime()
+    expect(t.toasts().at(-1)).toBe('请选择弃坑原因')
+    f.setReason(2)
+    await f.addGameSubmitTime()
+    expect(t.toasts().at(-1)).toBe('请填写点评')
+    expect(t.requests('/api/game/addGameSubmitTime')).toHaveLength(0)
+
+    f.setText('gameComment', '剧情无聊，弃了')
+    const long = '长'.repeat(56)
+    f.setText('singleTimeRemark', long)
+    f.pickDate('year', '2022')
+    f.pickDate('month', '11')
+    f.pickDate('day', '05')
+    await f.addGameSubmitTime()
+    await t.flush()
+    const body = t.requests('/api/game/addGameSubmitTime').at(-1)?.body as Record<string, unknown>
+    expect(body).toMatchObject({
+      dicGamePlayState: '7003',
+      dicWebQikengyy: 2,
+      dicGameScore: 10,
+      dicWebDifficulty: 0.5,
+      platformCode: 'PS5',
+      dicWebTongGuanzs: 1002,
+      qkyear: '2022',
+      qkmonth: '11',
+      qkday: '05',
+      rkyear: 0,
+      tgday: 0,
+      isDisclose: 0,
+      singleTimeRemark: long,
+      gameComment: '剧情无聊，弃了',
+    })
+    expect(t.stack().at(-1)).toBe('packageMyGame/pages/mygame/mygame')
+    expect(t.current()!.options).toEqual({ myindex: '2' })
+  })
+})

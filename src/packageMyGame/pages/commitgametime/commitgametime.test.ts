@@ -1,0 +1,249 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { userSubmissions } from '@fake/handlers/submitStore'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(() => {
+  teardownTestApp()
+  vi.useRealTimers()
+})
+
+const FORM = '/packageMyGame/pages/commitgametime/commitgametime'
+const stubs = {
+  'packageLogin/pages/login/login': stubPage('login'),
+  'packageCommon/pages/search/search': stubPage('search'),
+  'packageMyGame/pages/mygame/mygame': stubPage('mygame'),
+}
+
+interface FormVm {
+  [field: string]: unknown
+  sending: boolean
+  addGameSubmitTime(): Promise<void>
+  onSheet(i: number): void
+  openSheet(s: string): void
+  pickDate(part: string, v: string): void
+  onScore(stars: number): void
+  onDifficulty(stars: number): void
+  setState(code: string): void
+  setReason(key: string | number): void
+  setText(field: string, v: string): void
+}
+
+const vm = (t: TestApp) => t.current()!.$vm as unknown as FormVm
+const $ = (t: TestApp, sel: string) => t.root.querySelector<HTMLElement>(sel)
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+const posts = (t: TestApp) => t.requests('/api/game/addGameSubmitTime')
+const lastBody = (t: TestApp) => posts(t).at(-1)?.body as Record<string, unknown>
+
+async function open(query: string, userId: number | undefined = 10005) {
+  const t = await bootTestApp({ address: '/pages/game/game', userId, stubs })
+  await t.navigate(FORM + query)
+  return t
+}
+
+/** Fills every required entry the way the user would reach it. */
+async function fill(t: TestApp) {
+  const f = vm(t)
+  f.onScore(3.5)
+  f.onDifficulty(4)
+  f.openSheet('platform')
+  f.onSheet(0)
+  f.openSheet('version')
+  f.onSheet(1)
+  f.openSheet('clear')
+  f.onSheet(0)
+  f.djxiaoshi = '2'
+  f.djfenzong = '30'
+  await t.flush()
+}
+
+describe('the play-time form', () => {
+  it('loads the game and the option lists, and shows the game header', async () => {
+    const t = await open('?gameId=1001&allowChanges=true')
+    expect(t.requests('/api/game/getGameById').map((r) => r.queryText)).toEqual(['gameId=1001'])
+    expect(text($(t, '.submit-game__name'))).toBe('星海余烬')
+    expect(text($(t, '.submit-game'))).toContain('常规通关中位数：58h')
+    expect($(t, '.submit-game__change')).not.toBeNull()
+    expect(vm(t).columns5).toEqual(['PC', 'PS5', 'Xbox Series X|S'])
+    expect((vm(t).columns3 as { value: string }[]).map((e) => e.value)).toEqual([
+      '常规通关',
+      '白金/全成就/全收集',
+    ])
+  })
+
+  it('opened from the create overlay has no game, asks for none and stops at 请选择平台', async () => {
+    const t = await open('?allowChanges=true&gameId=')
+    expect(t.requests('/api/game/getGameById')).toHaveLength(0)
+    expect(text($(t, '.submit-pick'))).toBe('请选择游戏')
+    const f = vm(t)
+    f.onScore(4)
+    f.onDifficulty(3)
+    f.openSheet('platform')
+    f.onSheet(0) // an empty platform list changes nothing
+    f.openSheet('version')
+    f.onSheet(0)
+    f.openSheet('clear')
+    f.onSheet(0)
+    f.djfenzong = '40'
+    await f.addGameSubmitTime()
+    expect(t.toasts().at(-1)).toBe('请选择平台')
+    expect(posts(t)).toHaveLength(0)
+
+    $(t, '.submit-pick')!.click()
+    await t.flush()
+    expect(t.stack().at(-1)).toBe('packageCommon/pages/search/search')
+    expect(t.current()!.options).toEqual({ type: 'commitgametime', allowChanges: 'true', item: '2' })
+  })
+
+  it('without allowChanges keeps the game fixed, and takes a play state from the query', async () => {
+    const t = await open('?allowChanges=false&gameId=1002&dicGamePlayState=7003')
+    expect($(t, '.submit-game__change')).toBeNull()
+    expect(vm(t).dicGamePlayState).toBe('7003')
+    expect(text(t.root.querySelector('.form-item:nth-child(3) .form-item__title'))).toBe('*弃坑原因')
+    const odd = await open('?allowChanges=false&gameId=1002&dicGamePlayState=7004')
+    expect(vm(odd).dicGamePlayState).toBe('7002')
+  })
+
+  it('posts one record the library sees, then opens the library on the tab of its state', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await open('?gameId=1002&allowChanges=true')
+    await fill(t)
+    const f = vm(t)
+    f.ljxiaoshi = '1'
+    f.setState('7003')
+    f.setReason(3)
+    f.setState('7001')
+    f.pickDate('year', '2023')
+    f.pickDate('month', '05')
+    f.setText('singleTimeRemark', '周末\n\n\n\n通宵')
+    ;($(t, '.van-switch') as HTMLElement).click() // 是否公开 of the single-player remark
+    await t.flush()
+
+    await f.addGameSubmitTime()
+    await t.flush()
+    expect(lastBody(t)).toEqual({
+      dicGamePlayState: '7001',
+      dicGameScore: 7,
+      dicWebDifficulty: 4,
+      singleTime: 150,
+      onlineTime: 60,
+      djxiaoshi: '2',
+      djfenzong: '30',
+      ljxiaoshi: '1',
+      ljfenzong: '',
+      dicWebJieZi: 2,
+      dicWebTongGuanzs: 1001,
+      dicWebQikengyy: '',
+      platformCode: 'PC',
+      gameId: '1002',
+      rkyear: '2023',
+      rkmonth: '05',
+      rkday: '',
+      tgyear: 0,
+      tgmonth: 0,
+      tgday: 0,
+      qkyear: 0,
+      qkmonth: 0,
+      qkday: 0,
+      singleTimeRemark: '周末\n\n通宵',
+      singleTimeRemarkIsOpen: 1,
+      gameComment: '',
+      isDisclose: 0,
+      onlineTimeRemark: '',
+      onlineTimeIsOpen: 0,
+    })
+    // the three texts went to the content check in one, joined by ","
+    expect(t.requests('/api/message/msgSecCheck').at(-1)?.body).toEqual({ content: '周末\n\n通宵,,' })
+    expect(t.stack().at(-1)).toBe('packageMyGame/pages/mygame/mygame')
+    expect(t.current()!.options).toEqual({ myindex: '1' })
+    expect(t.toasts()).not.toContain('提交成功')
+    await vi.advanceTimersByTimeAsync(250)
+    expect(t.toasts().at(-1)).toBe('提交成功')
+    const kept = userSubmissions(t.fake.state, 10005)
+    expect(kept.map((r) => [r.gameId, r.dicGamePlayState, r.dicWebDifficulty])).toEqual([[1002, '7001', 8]])
+  })
+
+  it('keeps the form when the content check refuses a text, and posts nothing', async () => {
+    const t = await open('?gameId=1002&allowChanges=true')
+    await fill(t)
+    vm(t).setText('gameComment', '找人代练')
+    await vm(t).addGameSubmitTime()
+    await t.flush()
+    expect(t.toasts().at(-1)).toBe('违规内容:代练')
+    expect(posts(t)).toHaveLength(0)
+    expect([vm(t).gameComment, vm(t).platformCode, vm(t).sending]).toEqual(['找人代练', 'PC', false])
+    expect(t.stack().at(-1)).toBe(FORM.slice(1))
+  })
+
+  it('after a failed post stays filled and ready, and a second tap while sending posts nothing more', async () => {
+    const t = await open('?gameId=1002&allowChanges=true')
+    await fill(t)
+    t.fake.switches.failNext(500, 1, { path: '/api/game/addGameSubmitTime' })
+    await vm(t)
+      .addGameSubmitTime()
+      .catch(() => {})
+    await t.flush()
+    expect(posts(t)).toHaveLength(1)
+    expect([vm(t).sending, vm(t).djfenzong, t.stack().at(-1)]).toEqual([false, '30', FORM.slice(1)])
+    expect(userSubmissions(t.fake.state, 10005)).toHaveLength(0)
+
+    const first = vm(t).addGameSubmitTime()
+    const second = vm(t).addGameSubmitTime()
+    await Promise.all([first, second])
+    await t.flush()
+    expect(posts(t)).toHaveLength(2)
+    expect(userSubmissions(t.fake.state, 10005)).toHaveLength(1)
+  })
+
+  it('shows the reason of a refused submission and stays', async () => {
+    const t = await open('?gameId=777777&allowChanges=true')
+    await fill(t)
+    vm(t).columns5 = ['PC']
+    vm(t).platformCode = 'PC'
+    await vm(t).addGameSubmitTime()
+    await t.flush()
+    expect(t.toasts().at(-1)).toBe('游戏不存在')
+    expect(t.stack().at(-1)).toBe(FORM.slice(1))
+  })
+
+  it('corrects hours and minutes beyond their bounds as they are typed', async () => {
+    const t = await open('?gameId=1002&allowChanges=true')
+    const [hours, minutes] = [...t.root.querySelectorAll<HTMLInputElement>('.time-entries__box')]
+    for (const [el, typed] of [
+      [hours!, '12000'],
+      [minutes!, '75'],
+    ] as const) {
+      el.value = typed
+      el.dispatchEvent(new Event('input'))
+    }
+    await t.flush()
+    expect([hours!.value, minutes!.value]).toEqual(['9999', '59'])
+    expect([vm(t).djxiaoshi, vm(t).djfenzong]).toEqual([9999, 59])
+    // typing past the bound once more shows the bound again
+    hours!.value = '99999'
+    hours!.dispatchEvent(new Event('input'))
+    await t.flush()
+    expect(hours!.value).toBe('9999')
+  })
+
+  it('enables the month after a year and offers the days of that month', async () => {
+    const t = await open('?gameId=1002&allowChanges=true')
+    const boxes = () => [...t.root.querySelectorAll<HTMLButtonElement>('.date-selects .select-box')]
+    expect(boxes().map((b) => [text(b), b.disabled])).toEqual([
+      ['年', false],
+      ['月', true],
+      ['日', true],
+    ])
+    vm(t).pickDate('year', '2024')
+    vm(t).pickDate('month', '02')
+    await t.flush()
+    expect((vm(t).days as string[]).length).toBe(29)
+    vm(t).pickDate('day', '29')
+    vm(t).pickDate('year', '2023')
+    await t.flush()
+    expect(boxes().map((b) => [text(b), b.disabled])).toEqual([
+      ['2023', false],
+      ['月', false],
+      ['日', true],
+    ])
+  })
+})
