@@ -6,6 +6,7 @@ import dictionary from './dictionary'
 import game from './game'
 import gameuser from './gameuser'
 import games from './games'
+import me from './me'
 import message from './message'
 import moderation from './moderation'
 import rank from './rank'
@@ -20,6 +21,7 @@ export const areas: ServiceArea[] = [
   game,
   gameuser,
   games,
+  me,
   message,
   moderation,
   rank,

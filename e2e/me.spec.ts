@@ -1,0 +1,80 @@
+import { expect, seedSignedInUser, test } from './fixtures'
+
+// After signing out, the visitor's me tab still asks for its game lists, which the service refuses
+// with 401.
+test.use({ allowedConsoleErrors: [/status of 401/] })
+
+test.describe('the me tab', () => {
+  test('a signed-in user sees their name, figures, badges and the adoption ring', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await page.goto(appUrl + '#/pages/me/me')
+
+    await expect(page.locator('[data-test="nickname"]')).toHaveText('阿黄爱打游戏')
+    await expect(page.locator('[data-test="total-time"]')).toHaveText('216h')
+    await expect(page.locator('[data-test="rank"]')).toHaveText('86')
+    await expect(page.locator('.me-total').first()).toContainText('144h')
+    await expect(page.locator('.me-total').nth(3)).toContainText('43h')
+    await expect(page.locator('[data-test="medal-count"]')).toHaveText('5')
+    await expect(page.locator('.icon-badge', { hasText: '我的好友' })).toContainText('2')
+    await expect(page.locator('[data-test="ring-label"]')).toHaveText('33%')
+    await expect(page.locator('canvas#chart')).toBeVisible()
+    await expect(page.locator('.me-games__tile').first()).toBeVisible()
+
+    await page.getByRole('tab', { name: '点评' }).click()
+    await expect(page.locator('.me-comments__tabs .van-tab').first()).toContainText('12')
+    await expect(page.locator('.me-row').first()).toContainText('阿黄爱打游戏')
+  })
+
+  test('signing out from the settings leaves no trace of the user on the me tab', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await page.goto(appUrl + '#/pages/me/me')
+    await expect(page.locator('[data-test="nickname"]')).toHaveText('阿黄爱打游戏')
+
+    await page.locator('.me-head__setting').click()
+    await expect(page.locator('.me-nav__title')).toHaveText('账户设置')
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expect(page.getByText('退出成功')).toBeVisible()
+    // relaunched on the home tab
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    expect(await page.evaluate(() => localStorage.getItem('orvelle:game_userinfo'))).toBeNull()
+
+    await page.locator('.orv-tabbar__item', { hasText: '我的' }).click()
+    await expect(page.locator('[data-test="total-time"]')).toHaveText('---')
+    await expect(page.locator('[data-test="rank"]')).toHaveText('---')
+    await expect(page.locator('[data-test="nickname"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="medal-count"]')).toHaveText('0')
+    await expect(page.locator('[data-test="ring-label"]')).toHaveText('0%')
+    await expect(page.locator('.me-page')).not.toContainText('阿黄爱打游戏')
+    await page.getByRole('tab', { name: '点评' }).click()
+    await expect(page.locator('.me-row')).toHaveCount(0)
+    await expect(page.locator('.me-page')).not.toContainText('阿黄爱打游戏')
+  })
+
+  test('night mode set in the settings colours the pages and the tab bar, and stays after a reload', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await page.goto(appUrl + '#/pages/me/me')
+    await page.locator('.me-head__setting').click()
+    await page.getByRole('switch', { name: '夜间模式' }).click()
+    await expect(page.locator('.setting-page')).toHaveClass(/blank-theme/)
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('.me-page')).toHaveClass(/blank-theme/)
+    await expect(page.locator('.orv-tabbar')).toHaveCSS('background-color', 'rgb(34, 33, 38)')
+
+    await page.reload()
+    await expect(page.locator('.me-page')).toHaveClass(/blank-theme/)
+    await expect(page.locator('.orv-tabbar')).toHaveCSS('background-color', 'rgb(34, 33, 38)')
+  })
+})

@@ -1,0 +1,113 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, seedSignedInUser, test } from './fixtures'
+
+const FORM = 'packageMyGame/pages/commitgametime/commitgametime'
+const frame = (page: Page, route: string) => page.locator(`.orv-frame[data-route="${route}"]`)
+
+/** Taps a star of a rate control near its right edge: that star in full. */
+async function tapStar(rate: Locator, star: number) {
+  const item = rate.locator('.van-rate__item').nth(star - 1)
+  const box = (await item.boundingBox())!
+  await item.click({ position: { x: box.width - 2, y: box.height / 2 } })
+}
+
+/** Opens a selector and confirms the option with this text. */
+async function choose(page: Page, selector: Locator, option: string) {
+  await selector.click()
+  const sheet = page.locator('.option-sheet:visible')
+  await sheet.locator('.van-picker-column__item', { hasText: option }).first().click()
+  await page.waitForTimeout(400) // the column settles on the tapped option
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(sheet).toBeHidden()
+}
+
+test.describe('submitting a play time', () => {
+  test('from the middle button, through the game picker, to a record on the service', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    const user = await fake.signIn(10005)
+    await seedSignedInUser(page, user)
+    await page.goto(appUrl + '#/pages/game/game')
+
+    await page.locator('.orv-tabbar__mid').click()
+    const overlay = page.locator('.add-detail')
+    await expect(overlay.locator('.add-detail__title')).toHaveText(['我要提问?', '游戏点评', '提交游戏时长'])
+    await overlay.locator('.add-detail__card', { hasText: '提交游戏时长' }).click()
+    await expect(overlay).toHaveCount(0)
+
+    let form = frame(page, FORM)
+    await expect(form.locator('.submit-bar__title')).toHaveText('提交游戏时长')
+    await form.locator('.submit-pick', { hasText: '请选择游戏' }).click()
+
+    // the search page picks the game and hands back a fresh form for it
+    const search = frame(page, 'packageCommon/pages/search/search')
+    const hot = search.locator('.search-hot__row').first()
+    const gameName = (await hot.locator('span').last().textContent())!.trim()
+    await hot.click()
+    form = frame(page, FORM)
+    await expect(form.locator('.submit-game__name')).toHaveText(gameName)
+
+    await form.locator('.van-radio', { hasText: '正在玩' }).click()
+    const [platform, version] = await form
+      .locator('.form-item', { hasText: '平台' })
+      .locator('.select-box')
+      .all()
+    await choose(page, platform!, 'PC')
+    await choose(page, version!, '数字版')
+    await tapStar(form.locator('.form-item', { hasText: '难度' }).locator('.van-rate'), 3)
+    await tapStar(form.locator('.form-item', { hasText: '评分' }).locator('.van-rate'), 4)
+    await expect(form.locator('.form-item', { hasText: '评分' })).toContainText('8分：优秀')
+    await choose(
+      page,
+      form.locator('.form-item', { hasText: '预期通关姿势' }).locator('.select-box'),
+      '常规通关',
+    )
+    const single = form.locator('.submit-card', { hasText: '单机' }).locator('.time-entries__box')
+    await single.nth(0).fill('12')
+    await single.nth(1).fill('75')
+    await expect(single.nth(1)).toHaveValue('59')
+    await form.locator('textarea').nth(1).fill('开放世界很自由')
+
+    await form.locator('.submit-bar__action', { hasText: '提交' }).click()
+    await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+
+    const [post] = await fake.log({ path: '/api/game/addGameSubmitTime' })
+    expect(post?.status).toBe(200)
+    expect(post?.body).toMatchObject({
+      dicGamePlayState: '7001',
+      dicGameScore: 8,
+      dicWebDifficulty: 3,
+      singleTime: 779,
+      platformCode: 'PC',
+      dicWebJieZi: 2,
+      dicWebTongGuanzs: 1001,
+      gameComment: '开放世界很自由',
+      tgyear: 0,
+    })
+    // the service keeps it: the player's playing list now holds the game
+    const gameId = Number((post!.body as { gameId: string }).gameId)
+    const list = await page.request.get(
+      appUrl + 'api/game/getTimeSubmitDataList?userid=10005&type=1&keyname=&time=&sort=',
+      { headers: { Authorization: `Bearer ${user.token}` } },
+    )
+    const rows = ((await list.json()) as { data: { gameId: number; singleTime: number }[] }).data
+    expect(rows).toEqual([expect.objectContaining({ gameId, singleTime: 779 })])
+  })
+
+  test('a visitor reaches the form from the overlay but signs in once a game is picked', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + '#/pages/game/game')
+    await page.locator('.orv-tabbar__mid').click()
+    await page.locator('.add-detail__card', { hasText: '提交游戏时长' }).click()
+    const form = frame(page, FORM)
+    await expect(form.locator('.submit-pick')).toBeVisible()
+    await page.evaluate(() => {
+      location.hash = '#/packageMyGame/pages/commitgametime/commitgametime?gameId=1001&allowChanges=true'
+    })
+    await expect(page.locator('.orv-frame[data-route="packageLogin/pages/login/login"]')).toBeVisible()
+  })
+})
