@@ -109,7 +109,7 @@ export default defineArea({
       signedIn((c) => {
         const token = tokenOf(c.req.header('authorization'))
         if (token) ctx.state.sessions.delete(token)
-        return c.json({ status: true, message: '退出成功' })
+        return c.json({ status: true, message: '退出成功', data: '退出成功' })
       }),
     )
 
