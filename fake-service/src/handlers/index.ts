@@ -2,12 +2,15 @@
 import type { ServiceArea } from '../context'
 import account from './account'
 import banner from './banner'
+import checkin from './checkin'
 import dictionary from './dictionary'
 import game from './game'
 import gameuser from './gameuser'
+import home from './home'
 import games from './games'
 import me from './me'
 import message from './message'
+import news from './news'
 import moderation from './moderation'
 import rank from './rank'
 import search from './search'
@@ -17,12 +20,15 @@ import upload from './upload'
 export const areas: ServiceArea[] = [
   account,
   banner,
+  checkin,
   dictionary,
   game,
   gameuser,
+  home,
   games,
   me,
   message,
+  news,
   moderation,
   rank,
   search,

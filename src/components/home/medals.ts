@@ -1,0 +1,63 @@
+// The home tab's medal rankings: one sub-tab per medal category, each medal's leading holders.
+import { commonApi } from '@/api/commonApi'
+import type { ApiResponse } from '@/types/api'
+import type { Medal, MedalType } from '@/types/records'
+import { LatestRequest } from '@/utils/pagedList'
+
+export interface MedalTab {
+  name: string
+  key: number | string
+}
+
+/** The sub-tabs until the first rankings answer. */
+export const DEFAULT_MEDAL_TABS: readonly MedalTab[] = [
+  { name: 'Q&A', key: 1535 },
+  { name: '我的游戏', key: 1536 },
+  { name: '奖杯/成就', key: 1537 },
+  { name: '贡献', key: 1538 },
+  { name: '游戏点评', key: 1539 },
+  { name: '周榜', key: 1540 },
+]
+
+/** Holders shown per medal. */
+export const HOLDERS_SHOWN = 5
+
+/** The colour of a place: gold, silver and bronze, then grey. */
+export function placeColour(place: number): string {
+  return place === 1 ? '#FFB60E' : place === 2 ? '#BECCD8' : place === 3 ? '#DEB196' : '#989DA6'
+}
+
+const sameKey = (a: unknown, b: unknown) => String(a) === String(b)
+
+export class MedalBoard {
+  top_list: MedalType[] = []
+  tabList2: MedalTab[] = DEFAULT_MEDAL_TABS.map((t) => ({ ...t }))
+  /** the category whose medals are shown; kept across openings of the tab */
+  tab2_key: number | string = '793'
+  private latest = new LatestRequest()
+
+  /** The medals of the chosen category; none when the answer has no such category. */
+  get medals(): Medal[] {
+    return this.top_list.find((t) => sameKey(t.dicList_ID, this.tab2_key))?.medalList ?? []
+  }
+
+  /** The sub-tab drawn as chosen: the shown category's, else the first. */
+  get activeTab(): number {
+    const i = this.tabList2.findIndex((t) => sameKey(t.key, this.tab2_key))
+    return i < 0 ? 0 : i
+  }
+
+  async reload(): Promise<void> {
+    const isCurrent = this.latest.begin()
+    const res = await commonApi.getMedalTopInfo()
+    if (!isCurrent()) return
+    const list = (res.data as ApiResponse<{ typeList?: unknown }> | null)?.data?.typeList
+    if (!Array.isArray(list)) return
+    this.top_list = list as MedalType[]
+    this.tabList2 = this.top_list.map((t) => ({ name: t.dicName, key: t.dicList_ID }))
+  }
+
+  tabClick2(tab: MedalTab): void {
+    this.tab2_key = tab.key
+  }
+}

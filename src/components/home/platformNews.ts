@@ -1,0 +1,43 @@
+// The home tab's platform tabs: the news posts filed under one platform's tag pair.
+import { commonApi } from '@/api/commonApi'
+import type { NewsItem } from '@/types/records'
+import { PagedList } from '@/utils/pagedList'
+
+export const PLATFORM_ROWS = 20
+
+/** The tag pair each platform tab asks for, by slot. */
+export const PLATFORM_TAGS: Readonly<Record<3 | 4 | 5, string>> = {
+  3: '微软,XBOX',
+  4: '任天堂,SWITCH',
+  5: '索尼,PS5',
+}
+
+export class PlatformFeed {
+  readonly tags: string
+  list: PagedList<NewsItem>
+  private shown: NewsItem[] = []
+
+  constructor(tags: string) {
+    this.tags = tags
+    this.list = new PagedList<NewsItem>({
+      pageSize: PLATFORM_ROWS,
+      fetch: (page, rows) => commonApi.searchNewsListByTags({ page, rows, wheres: tags }).then((r) => r.data),
+    })
+  }
+
+  get rows(): NewsItem[] {
+    return this.list.loaded ? this.list.items : this.shown
+  }
+
+  /** Page 1 again; the list shown stays until its answer lands. */
+  reload(): Promise<void> {
+    this.shown = this.rows
+    return this.list.reload()
+  }
+
+  /** The next page; null when the list has ended or a page is on its way. */
+  next(): Promise<void> | null {
+    if (this.list.loading || this.list.finished) return null
+    return this.list.loadMore()
+  }
+}
