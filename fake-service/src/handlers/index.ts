@@ -9,8 +9,11 @@ import gameuser from './gameuser'
 import home from './home'
 import games from './games'
 import me from './me'
+import medal from './medal'
 import message from './message'
 import news from './news'
+import profile from './profile'
+import profileHistory from './profileHistory'
 import moderation from './moderation'
 import rank from './rank'
 import search from './search'
@@ -27,8 +30,11 @@ export const areas: ServiceArea[] = [
   home,
   games,
   me,
+  medal,
   message,
   news,
+  profile,
+  profileHistory,
   moderation,
   rank,
   search,
