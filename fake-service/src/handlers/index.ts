@@ -8,16 +8,19 @@ import game from './game'
 import gameuser from './gameuser'
 import home from './home'
 import games from './games'
+import gamepage from './gamepage'
 import me from './me'
 import medal from './medal'
 import message from './message'
 import news from './news'
+import players from './players'
 import profile from './profile'
 import profileHistory from './profileHistory'
 import moderation from './moderation'
 import rank from './rank'
 import search from './search'
 import submit from './submit'
+import trophy from './trophy'
 import upload from './upload'
 
 export const areas: ServiceArea[] = [
@@ -29,15 +32,18 @@ export const areas: ServiceArea[] = [
   gameuser,
   home,
   games,
+  gamepage,
   me,
   medal,
   message,
   news,
+  players,
   profile,
   profileHistory,
   moderation,
   rank,
   search,
   submit,
+  trophy,
   upload,
 ]

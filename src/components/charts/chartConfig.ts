@@ -32,6 +32,8 @@ export interface ChartOptions {
   animation?: boolean
   legend?: boolean
   tooltip?: boolean
+  /** written after a column's value in its tooltip */
+  tooltipUnit?: string
   /** values written on the columns, or each slice's `labelText` beside the ring */
   dataLabel?: boolean
   /** the text in the middle of an arc gauge or a ring */
@@ -371,7 +373,10 @@ function columnConfig(req: ChartRequest, o: ChartOptions): AnyConfig {
         tooltip: {
           enabled: o.tooltip !== false,
           displayColors: false,
-          callbacks: { title: () => '', label: (item: TooltipItem<'bar'>) => String(item.raw) },
+          callbacks: {
+            title: () => '',
+            label: (item: TooltipItem<'bar'>) => String(item.raw) + (o.tooltipUnit ?? ''),
+          },
         },
       },
     },

@@ -1,0 +1,95 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+// A visitor's game page asks for the user's own records, which the service refuses with 401.
+test.use({ allowedConsoleErrors: [/status of 401/] })
+
+const ROUTE = 'packageGame/pages/gamecomments/gamecomments'
+const gamePage = (page: Page) => page.locator(`.orv-frame[data-route="${ROUTE}"]`)
+const tab = (page: Page, name: string) =>
+  gamePage(page).locator('.gp-tabs__strip .van-tab', { hasText: name })
+const built = (route: string) => existsSync(fileURLToPath(new URL(`../src/${route}.vue`, import.meta.url)))
+
+test.describe('the game page', () => {
+  test('opens from the game tab with its header and statistics, and switches tabs', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + '#/pages/game/game')
+    const board = page.locator('.orv-frame[data-route="pages/game/game"] .game-board__grid').first()
+    await board.locator('.game-tile', { hasText: '星海余烬' }).click()
+    await expect(page).toHaveURL(/#\/packageGame\/pages\/gamecomments\/gamecomments\?gameId=1001&gameName=/)
+
+    const gp = gamePage(page)
+    await expect(gp.locator('.gp-head__name')).toHaveText('星海余烬')
+    await expect(gp.locator('.gp-head__release')).toHaveText('2022-02-25 发售')
+    await expect(gp.locator('.gp-head__num')).toHaveText('9.2')
+    await expect(gp.locator('.gp-head__diff')).toHaveText('普通+')
+    await expect(gp.locator('.gp-head__votes')).toHaveText(/^[1-9]\d*用户参与投票〉$/)
+    await expect(gp.locator('.gp-head__band-text')).toHaveText([
+      /^\d+\.\d\d％$/,
+      /^\d+\.\d\d％$/,
+      /^\d+\.\d\d％$/,
+    ])
+    await expect(gp.locator('.gp-tabs__strip .van-tab--active')).toHaveText('游戏点评')
+    await expect(gp.locator('.gp-review').first()).toBeVisible()
+    await expect(gp.locator('.gp-hot__item')).toHaveCount(3)
+
+    await tab(page, '通关时间').click()
+    await expect(gp.locator('.gp-median__time')).toHaveText(['58h', '149h10m'])
+    await expect(gp.locator('.gp-players__row')).toHaveCount(3)
+
+    await tab(page, 'Q&A').click()
+    await expect(gp.locator('.gp-q')).toHaveCount(1)
+    await expect(gp.locator('.gp-experts__avatar')).toHaveCount(3)
+
+    await tab(page, '媒体评分').click()
+    await expect(gp.locator('.gp-media__platform')).toContainText('PC媒体评分')
+    await expect(gp.locator('.gp-media__row').first()).toBeVisible()
+
+    await tab(page, '奖杯/成就').click()
+    await expect(gp.locator('.gp-trophy')).toHaveCount(12)
+    // each ring draws into its own canvas half a second after its row is built
+    await expect(gp.locator('canvas#chart7101')).toBeVisible()
+
+    // the header's vote count opens the overview
+    await gp.locator('.gp-head__votes').click()
+    await expect(gp.locator('.gp-votes__head b')).toHaveText([
+      '评分',
+      '难度',
+      '游戏时长any%',
+      '平台',
+      '中途弃坑',
+    ])
+    await page.mouse.click(195, 60)
+    await expect(gp.locator('.gp-votes__box')).toBeHidden()
+
+    await tab(page, '游戏点评').click()
+    await expect(gp.locator('.gp-review').first()).toBeVisible()
+  })
+
+  test('a review card opens the review', async ({ page, appUrl }) => {
+    test.skip(!built('pageIndex/pages/commentdetail/commentdetail'), 'the review page is not built yet')
+    await page.goto(appUrl + `#/${ROUTE}?gameId=1001&gameName=x`)
+    await gamePage(page).locator('.gp-review .gp-review__text').first().click()
+    await expect(page).toHaveURL(/#\/pageIndex\/pages\/commentdetail\/commentdetail\?gameId=1001&sId=\d+$/)
+  })
+
+  test('a trophy opens its page, and coming back reloads the trophies', async ({ page, appUrl, fake }) => {
+    await page.goto(appUrl + `#/${ROUTE}?gameId=1001&gameName=x&tag=qa`)
+    const gp = gamePage(page)
+    await expect(gp.locator('.gp-tabs__strip .van-tab--active')).toHaveText('Q&A')
+    await expect(gp.locator('.gp-q')).toHaveCount(1)
+    await tab(page, '奖杯/成就').click()
+    await expect(gp.locator('.gp-trophy').first()).toBeVisible()
+    const asked = async () => (await fake.log({ path: '/api/game/getTrophyList' })).length
+    const before = await asked()
+    await gp.locator('.gp-trophy').first().click()
+    await expect(page).toHaveURL(/#\/packageGame\/pages\/awarddetail\/awarddetail\?items=/)
+    await page.goBack()
+    await expect(gp.locator('.gp-trophy').first()).toBeVisible()
+    await expect.poll(asked).toBe(before + 1)
+  })
+})
