@@ -12,6 +12,7 @@ import gamepage from './gamepage'
 import me from './me'
 import medal from './medal'
 import message from './message'
+import mygame from './mygame'
 import news from './news'
 import players from './players'
 import profile from './profile'
@@ -36,6 +37,7 @@ export const areas: ServiceArea[] = [
   me,
   medal,
   message,
+  mygame,
   news,
   players,
   profile,

@@ -111,7 +111,7 @@ const COUNTS: Record<
 }
 
 /** Keeps the user's play-time summary in step with a record added (+1) or taken away (-1). */
-function count(
+export function count(
   user: FakeUser,
   rec: Pick<StoredSubmission, 'dicGamePlayState' | 'singleTime' | 'onlineTime'>,
   sign: 1 | -1,
