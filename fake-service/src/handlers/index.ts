@@ -2,6 +2,7 @@
 import type { ServiceArea } from '../context'
 import account from './account'
 import banner from './banner'
+import chat from './chat'
 import checkin from './checkin'
 import dictionary from './dictionary'
 import game from './game'
@@ -12,8 +13,10 @@ import gamepage from './gamepage'
 import me from './me'
 import medal from './medal'
 import message from './message'
+import messages from './messages'
 import mygame from './mygame'
 import news from './news'
+import notices from './notices'
 import players from './players'
 import profile from './profile'
 import profileHistory from './profileHistory'
@@ -27,6 +30,7 @@ import upload from './upload'
 export const areas: ServiceArea[] = [
   account,
   banner,
+  chat,
   checkin,
   dictionary,
   game,
@@ -37,8 +41,10 @@ export const areas: ServiceArea[] = [
   me,
   medal,
   message,
+  messages,
   mygame,
   news,
+  notices,
   players,
   profile,
   profileHistory,

@@ -1,0 +1,234 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakeService } from '@fake/app'
+import { messagesOf } from '@fake/handlers/messagesStore'
+import { navigateBack } from '@/runtime'
+import { commonApi } from '@/api/commonApi'
+import type { ChatMessage } from '@/types/records'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  teardownTestApp()
+})
+
+const CHAT = '/packageReply/pages/chat/chat'
+const HISTORY = '/api/friends/myMessageHistoryPageList'
+const stubs = { 'packageReply/pages/privateletter/privateletter': stubPage('privateletter') }
+
+const address = (peer: unknown) => `${CHAT}?items=${encodeURIComponent(JSON.stringify(peer))}`
+
+interface ChatVm {
+  msglist: ChatMessage[]
+  nomore: boolean
+  sending: boolean
+}
+
+const vm = (t: TestApp) => t.current()!.$vm as unknown as ChatVm
+const frame = (t: TestApp) =>
+  t.root.querySelector<HTMLElement>(`[data-route="packageReply/pages/chat/chat"]`)!
+const list = (t: TestApp) => frame(t).querySelector<HTMLElement>('.chat-page__list')!
+const bubbles = (t: TestApp) =>
+  [...frame(t).querySelectorAll('.chat-item__bubble')].map((el) => el.textContent!.trim())
+const area = (t: TestApp) => frame(t).querySelector<HTMLTextAreaElement>('.chat-bar__area')!
+const ids = (t: TestApp) => vm(t).msglist.map((m) => m.logId)
+
+async function open(peer: unknown, userId = 10003, fake = createFakeService()): Promise<TestApp> {
+  const t = await bootTestApp({ address: address(peer), userId, fake, stubs })
+  await vi.waitFor(() => expect(t.requests(HISTORY).length).toBeGreaterThan(0))
+  await t.flush()
+  return t
+}
+
+async function type(t: TestApp, text: string) {
+  const el = area(t)
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+  await t.flush()
+}
+
+async function tapSend(t: TestApp) {
+  frame(t).querySelector<HTMLButtonElement>('.chat-bar__send')!.click()
+  await t.flush()
+}
+
+/** The list rests at its top, as a finger leaves it there. */
+function scrollToTop(t: TestApp) {
+  const el = list(t)
+  el.scrollTop = 0
+  el.dispatchEvent(new Event('scroll'))
+}
+
+describe('opening a chat', () => {
+  it('shows the newest fifteen messages, scrolls to the newest and marks the peer’s unread read', async () => {
+    const into = vi.spyOn(Element.prototype, 'scrollIntoView')
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    expect(frame(t).querySelector('.msg-bar__title')!.textContent).toBe('星野')
+    expect(t.requests(HISTORY)[0]!.body).toEqual({ page: 1, rows: 15, total: 0, field: 10005 })
+    expect(bubbles(t)).toHaveLength(15)
+    expect(bubbles(t).at(-1)).toBe('记得提前下载更新包')
+    expect((into.mock.contexts.at(-1) as HTMLElement).id).toBe('id_' + ids(t).at(-1))
+
+    const marks = t.requests('/api/friends/setFriendsMsgToRead')
+    expect(marks).toHaveLength(1)
+    const unread = messagesOf(t.fake.state, new Date())
+      .messages.filter((m) => m.from === 10005 && m.to === 10003 && m.read)
+      .map((m) => m.logId)
+    expect(marks[0]!.query.ids).toBe(ids(t).slice(-2).join(','))
+    expect(unread).toEqual(expect.arrayContaining(ids(t).slice(-2)))
+    // the user's own messages carry the read mark, the peer's do not
+    const own = frame(t).querySelectorAll('.chat-item--own .chat-item__read')
+    expect(own.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a short history stays at its top', { userId: 20005, userTrueName: '苍蓝之翼' }, 2, false],
+    ['no name shows "xxx"; an empty history scrolls nowhere', { userId: 20009 }, 0, false],
+  ])('%s', async (_, peer, rows, scrolled) => {
+    const into = vi.spyOn(Element.prototype, 'scrollIntoView')
+    const t = await open(peer)
+    expect(bubbles(t)).toHaveLength(rows)
+    expect(into.mock.calls.length > 0).toBe(scrolled)
+    if (!('userTrueName' in peer)) expect(frame(t).querySelector('.msg-bar__title')!.textContent).toBe('xxx')
+  })
+
+  it('shows a name holding & # % whole', async () => {
+    const t = await open({ userId: 10005, userTrueName: 'A&B #1 100%' })
+    expect(frame(t).querySelector('.msg-bar__title')!.textContent).toBe('A&B #1 100%')
+  })
+
+  it('renders a hostile message as inert text', async () => {
+    const t = await open({ userId: 20010, userTrueName: '铁头娃' })
+    const bubble = frame(t).querySelector('.chat-item--peer .chat-item__bubble')!
+    await vi.waitFor(() => expect(bubble.textContent).toContain('免费领皮肤'))
+    // the tags are gone and nothing the sender wrote became an element
+    expect(bubble.querySelectorAll('img, a, b, script')).toHaveLength(0)
+    expect(bubble.innerHTML).not.toMatch(/onerror|javascript:/)
+    expect(bubble.textContent).toContain('&lt;script&gt;')
+  })
+
+  it('after the history was cleared elsewhere, coming back shows an empty list', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    await t.navigate('/packageReply/pages/privateletter/privateletter?id=10005')
+    const token = t.fake.loginAs(10003)
+    await t.fake.fetch('/api/friends/clearmsg?userId=10005', {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    await navigateBack({})
+    await t.flush()
+    await vi.waitFor(() => expect(vm(t).msglist).toEqual([]))
+  })
+})
+
+describe('paging back', () => {
+  it('puts older messages above, in order, once; then says there is no more once', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const firstIds = ids(t)
+
+    // several rests at the top within the delay start one fetch
+    scrollToTop(t)
+    scrollToTop(t)
+    await vi.advanceTimersByTimeAsync(500)
+    scrollToTop(t)
+    await vi.advanceTimersByTimeAsync(600)
+    await vi.waitFor(() => expect(ids(t)).toHaveLength(26))
+    const older = t.requests(HISTORY).filter((r) => (r.body as { wheres?: number }).wheres !== undefined)
+    expect(older.map((r) => (r.body as { wheres: number }).wheres)).toEqual([firstIds[0]])
+    expect(ids(t)).toEqual([...ids(t)].sort((a, b) => a - b))
+    expect(ids(t).slice(11)).toEqual(firstIds)
+    expect(bubbles(t)[0]).toBe('在吗？周末一起开黑吗')
+
+    // the next page is empty: the end is reached, the toast shows once, nothing more is asked
+    scrollToTop(t)
+    await vi.advanceTimersByTimeAsync(1100)
+    await vi.waitFor(() => expect(vm(t).nomore).toBe(true))
+    for (let i = 0; i < 2; i++) {
+      scrollToTop(t)
+      await vi.advanceTimersByTimeAsync(1100)
+    }
+    await t.flush()
+    expect(t.toasts().filter((x) => x === '没有更多了哦')).toHaveLength(1)
+    expect(
+      t.requests(HISTORY).filter((r) => (r.body as { wheres?: number }).wheres !== undefined),
+    ).toHaveLength(2)
+  })
+
+  it('an older page that repeats a message on screen does not show it twice', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    const onScreen = vm(t).msglist
+    const real = commonApi.jilu.bind(commonApi)
+    vi.spyOn(commonApi, 'jilu').mockImplementation(async (q) => {
+      const res = await real(q)
+      // the service's page overlaps the rows already shown (a message arrived in between)
+      const body = res.data as { rows: ChatMessage[] }
+      body.rows = [...body.rows, onScreen[0]!, onScreen[1]!]
+      return res
+    })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    scrollToTop(t)
+    await vi.advanceTimersByTimeAsync(1100)
+    await vi.waitFor(() => expect(ids(t).length).toBe(26))
+    expect(new Set(ids(t)).size).toBe(26)
+  })
+})
+
+describe('sending', () => {
+  it('sends the checked text; it shows in the list and leaves the bar', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    await type(t, '周六见 [狗头]')
+    await tapSend(t)
+    await vi.waitFor(() => expect(vm(t).msglist.at(-1)!.remark).toBe('周六见 [狗头]'))
+    expect(t.requests('/api/message/msgSecCheck')).toHaveLength(1)
+    expect(t.requests('/api/friends/sendFriendMsg')[0]!.body).toEqual({
+      userTrueName: '星野',
+      remark: '周六见 [狗头]',
+      userid: 10005,
+    })
+    expect(frame(t).querySelector('.chat-item--own:last-child img.emoji-dog')).not.toBeNull()
+    expect(area(t).value).toBe('')
+    expect(new Set(ids(t)).size).toBe(ids(t).length)
+    // the other side finds it in its history
+    const theirs = messagesOf(t.fake.state, new Date()).messages.at(-1)!
+    expect(theirs).toMatchObject({ from: 10003, to: 10005, remark: '周六见 [狗头]' })
+  })
+
+  it('a line break sends the text with it; a lone line break sends nothing', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    await type(t, '\n')
+    expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(0)
+    expect(frame(t).querySelector('.chat-bar__send')).not.toBeNull()
+    await type(t, 'a\n')
+    await vi.waitFor(() => expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(1))
+    expect((t.requests('/api/friends/sendFriendMsg')[0]!.body as { remark: string }).remark).toBe('a\n')
+  })
+
+  it.each([
+    ['the content check refuses it', '哪里有外挂', undefined, '违规内容:外挂', 0],
+    ['the service refuses it', '在吗', { userId: 99999, userTrueName: '无此人' }, '用户不存在', 1],
+  ])('keeps the text when %s', async (_, text, peer, toast, sent) => {
+    const t = await open(peer ?? { userId: 10005, userTrueName: '星野' })
+    const before = bubbles(t).length
+    await type(t, text)
+    await tapSend(t)
+    await vi.waitFor(() => expect(t.toasts()).toContain(toast))
+    expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(sent)
+    expect(area(t).value).toBe(text)
+    expect(bubbles(t)).toHaveLength(before)
+    expect(vm(t).sending).toBe(false)
+  })
+
+  it('keeps the text when the send gets no answer, and can send it again', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    t.fake.switches.failNext(500, 1, { path: '/api/friends/sendFriendMsg' })
+    await type(t, '再试一次')
+    await tapSend(t)
+    await vi.waitFor(() => expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(1))
+    await t.flush()
+    expect(vm(t).sending).toBe(false)
+    expect(area(t).value).toBe('再试一次')
+    await tapSend(t)
+    await vi.waitFor(() => expect(bubbles(t).at(-1)).toBe('再试一次'))
+    expect(area(t).value).toBe('')
+  })
+})

@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakeService } from '@fake/app'
+import { messagesOf } from '@fake/handlers/messagesStore'
+import { answerModal, dialogState, navigateBack } from '@/runtime'
+import { callHook } from '@/runtime/lifecycle'
+import { commonApi } from '@/api/commonApi'
+import type { ConversationRow } from '@/types/records'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(() => {
+  if (dialogState.modal) answerModal(false)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  teardownTestApp()
+})
+
+const CENTRE = '/pages/messagecenter/messagecenter'
+const stubs = {
+  'packageReply/pages/chat/chat': stubPage('chat'),
+  'packageReply/pages/likes/likes': stubPage('likes'),
+  'packageReply/pages/myreply/myreply': stubPage('myreply'),
+  'pages/notification/notification': stubPage('notification'),
+}
+
+const frame = (t: TestApp, route = 'pages/messagecenter/messagecenter') =>
+  t.root.querySelector<HTMLElement>(`[data-route="${route}"]`)!
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+const tiles = (t: TestApp) => [...frame(t).querySelectorAll('.icon-badge')].map(text)
+const names = (t: TestApp, route?: string) =>
+  [...frame(t, route).querySelectorAll('.conv-list .msg-row__name')].map(text)
+
+async function openCentre(fake = createFakeService()): Promise<TestApp> {
+  const t = await bootTestApp({ address: CENTRE, userId: 10003, fake, stubs })
+  await vi.waitFor(() => expect(names(t).length).toBeGreaterThan(0))
+  await t.flush()
+  return t
+}
+
+describe('the message centre', () => {
+  it('shows the counters, the strangers’ row and the friends’ conversations', async () => {
+    const t = await openCentre()
+    expect(tiles(t)).toEqual(['3收到的赞', '3回复我的', '1系统通知'])
+    const strangers = frame(t).querySelector('.msg-centre__strangers')!
+    expect(text(strangers.querySelector('.msg-centre__strangers-text'))).toBe('灵犀测评：方便的话回复一下～')
+    // two of the three strangers' conversations hold something unread
+    expect(text(strangers.querySelector('.van-badge'))).toBe('2')
+    expect(names(t)).toEqual(['星野', '风间', '苍蓝之翼'])
+    expect(t.requests('/api/friends/myStrangerMessagePageList')[0]!.body).toEqual({
+      total: 0,
+      rows: 30,
+      page: 1,
+    })
+    expect(t.requests('/api/friends/myFriendMessagePageList')[0]!.body).toEqual({ page: 1, rows: 15 })
+  })
+
+  it('without strangers’ messages has no strangers’ row', async () => {
+    const fake = createFakeService()
+    const s = messagesOf(fake.state, new Date())
+    s.messages = s.messages.filter((m) => ![10002, 10004, 20010].includes(m.from === 10003 ? m.to : m.from))
+    const t = await openCentre(fake)
+    expect(frame(t).querySelector('.msg-centre__strangers')).toBeNull()
+  })
+
+  it('the clear icon marks likes and notices read and shows what the service then counts', async () => {
+    const t = await openCentre()
+    frame(t).querySelector<HTMLButtonElement>('[data-test="clear-messages"]')!.click()
+    await t.flush()
+    expect(names(t)).toEqual([])
+    await vi.waitFor(() => expect(tiles(t)).toEqual(['收到的赞', '3回复我的', '系统通知']))
+    expect(t.requests('/api/message/beingLikedSetToRead')[0]!.query).toEqual({ ids: '-1', type: '1' })
+    expect(t.requests('/api/message/setToRead')).toHaveLength(1)
+    const unread = t.requests('/api/message/unreadTotal')
+    expect(unread.at(-1)!.id).toBeGreaterThan(t.requests('/api/message/setToRead')[0]!.id)
+  })
+
+  it('opens the chat of a conversation, titled with that user, and shows a chat read on return', async () => {
+    const t = await openCentre()
+    frame(t).querySelector<HTMLButtonElement>('.conv-list .msg-row')!.click()
+    await t.flush()
+    expect(t.current()!.route).toBe('packageReply/pages/chat/chat')
+    expect(JSON.parse(getItems(t))).toEqual({
+      userId: 10005,
+      userTrueName: '星野',
+    })
+    // the chat marked the messages read meanwhile
+    for (const m of messagesOf(t.fake.state, new Date()).messages) if (m.to === 10003) m.read = true
+    await navigateBack({})
+    await vi.waitFor(() => expect(frame(t).querySelectorAll('.conv-list .van-badge')).toHaveLength(0))
+  })
+
+  it.each([
+    ['屏蔽', '/api/friends/blackFriends', '屏蔽成功'],
+    ['删除', '/api/friends/clearmsg', '删除成功'],
+  ])('a swipe button %s acts on the service, then drops the row', async (button, path, toast) => {
+    const t = await openCentre()
+    const buttons = [...frame(t).querySelectorAll<HTMLButtonElement>('.conv-list__btn')]
+    buttons.find((b) => text(b) === button)!.click()
+    await t.flush()
+    if (dialogState.modal) answerModal(true)
+    await vi.waitFor(() => expect(t.toasts()).toContain(toast))
+    expect(t.requests(path)[0]!.query).toMatchObject({ userId: '10005' })
+    expect(names(t)).toEqual(['风间', '苍蓝之翼'])
+  })
+
+  it('pages the friends’ conversations at the bottom, then says there are no more', async () => {
+    const fake = createFakeService()
+    // 20 more friends of the user, each with one message
+    const s = messagesOf(fake.state, new Date())
+    const { playersOf } = await import('@fake/handlers/playersStore')
+    for (let i = 0; i < 20; i++) {
+      playersOf(fake.state).friendships.add(`10003:${20020 + i}`)
+      s.messages.push({
+        ...s.messages[0]!,
+        logId: 70000 + i,
+        from: 20020 + i,
+        to: 10003,
+        hiddenFor: new Set(),
+      })
+    }
+    const t = await openCentre(fake)
+    expect(names(t)).toHaveLength(15)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const bottom = () => callHook(t.current()!.$vm, 'onReachBottom')
+    bottom()
+    bottom()
+    await vi.advanceTimersByTimeAsync(2100)
+    await vi.waitFor(() => expect(names(t)).toHaveLength(23))
+    expect(
+      t.requests('/api/friends/myFriendMessagePageList').map((r) => (r.body as { page: number }).page),
+    ).toEqual([1, 2])
+    bottom()
+    await vi.advanceTimersByTimeAsync(600)
+    await t.flush()
+
+    expect(t.toasts()).toContain('暂无更多数据')
+  })
+})
+
+/** The `items` of the chat page on top, as it arrived. */
+function getItems(t: TestApp): string {
+  return decodeURIComponent(String(t.current()!.options.items ?? ''))
+}
+
+describe('the strangers’ page', () => {
+  it('does not show a conversation twice when a later page repeats it', async () => {
+    const row = (logId: number, userId: number): ConversationRow => ({
+      logId,
+      userId,
+      userTrueName: 'u' + userId,
+      imgUrl: '',
+      remark: '你好',
+      createDate: '',
+      summary: 1,
+    })
+    const first = Array.from({ length: 30 }, (_, i) => row(100 + i, 30000 + i))
+    vi.spyOn(commonApi, 'mosheng').mockImplementation(async (q) => ({
+      statusCode: 200,
+      header: {},
+      data: { rows: q?.page === 1 ? first : [first[29]!, row(500, 40000)], total: 31 },
+    }))
+    const t = await bootTestApp({ address: '/pages/messagecenter/mosheng', userId: 10003, stubs })
+    const route = 'pages/messagecenter/mosheng'
+    await vi.waitFor(() => expect(names(t, route)).toHaveLength(30))
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await vi.waitFor(() => expect(names(t, route)).toHaveLength(31))
+    expect(names(t, route).at(-1)).toBe('u40000')
+  })
+})

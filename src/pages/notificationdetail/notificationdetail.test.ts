@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+// The sanitiser needs the DOM's own node getters, which jsdom lays out as browsers do.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakeService } from '@fake/app'
+import { messagesOf } from '@fake/handlers/messagesStore'
+import { bootTestApp, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(() => teardownTestApp())
+
+const DETAIL = 'pages/notificationdetail/notificationdetail'
+const frame = (t: TestApp) => t.root.querySelector<HTMLElement>(`[data-route="${DETAIL}"]`)!
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+describe('a notice', () => {
+  it('shows its body through the sanitiser: no scripts, handlers or script links', async () => {
+    const fake = createFakeService()
+    messagesOf(fake.state, new Date()).notices.push({
+      msgId: 99,
+      msgTitle: '活动 & 规则',
+      publishDate: '2025-01-01 10:00:00',
+      remark:
+        '<p onclick="alert(1)">规则</p><script>alert(2)</script><img src="x" onerror="alert(3)">' +
+        '<a href="javascript:alert(4)">坏链接</a> <a href="https://orvelle.example/a">好链接</a>' +
+        ' <a href="mailto:x@y.z">写信</a>',
+    })
+    const t = await bootTestApp({ address: `/${DETAIL}?msgId=99`, userId: 10004, fake })
+    const body = () => frame(t).querySelector<HTMLElement>('.notice-detail__html')!
+    await vi.waitFor(() => expect(body().textContent).toContain('好链接'))
+    const html = body().innerHTML
+    expect(html).not.toMatch(/<script|onerror|onclick|javascript:/i)
+    const links = [...body().querySelectorAll('a')]
+    expect(links.find((a) => a.textContent === '坏链接')!.hasAttribute('href')).toBe(false)
+    const good = links.find((a) => a.textContent === '好链接')!
+    expect(good.getAttribute('rel')).toBe('noopener noreferrer')
+
+    // only web addresses leave the app
+    const tap = (a: HTMLAnchorElement) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+      a.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(tap(links.find((a) => a.textContent === '写信')!)).toBe(true)
+    expect(tap(good)).toBe(false)
+    expect(text(frame(t).querySelector('.msg-bar__title'))).toBe('活动 & 规则')
+  })
+
+  it('stays empty when the service does not give it', async () => {
+    const t = await bootTestApp({ address: `/${DETAIL}?msgId=404`, userId: 10004 })
+    await vi.waitFor(() => expect(t.requests('/api/message/getDetailsByid')).toHaveLength(1))
+    await t.flush()
+    expect(text(frame(t).querySelector('.notice-detail__body'))).toBe('')
+    expect(t.toasts()).toEqual([])
+  })
+})
