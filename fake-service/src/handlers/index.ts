@@ -5,6 +5,7 @@ import banner from './banner'
 import chat from './chat'
 import checkin from './checkin'
 import dictionary from './dictionary'
+import friends from './friends'
 import game from './game'
 import gameuser from './gameuser'
 import home from './home'
@@ -17,11 +18,14 @@ import messages from './messages'
 import mygame from './mygame'
 import news from './news'
 import notices from './notices'
+import player from './player'
+import playerLikes from './playerLikes'
 import players from './players'
 import profile from './profile'
 import profileHistory from './profileHistory'
 import moderation from './moderation'
 import rank from './rank'
+import report from './report'
 import search from './search'
 import submit from './submit'
 import trophy from './trophy'
@@ -33,6 +37,7 @@ export const areas: ServiceArea[] = [
   chat,
   checkin,
   dictionary,
+  friends,
   game,
   gameuser,
   home,
@@ -45,11 +50,14 @@ export const areas: ServiceArea[] = [
   mygame,
   news,
   notices,
+  player,
+  playerLikes,
   players,
   profile,
   profileHistory,
   moderation,
   rank,
+  report,
   search,
   submit,
   trophy,

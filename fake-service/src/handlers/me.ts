@@ -8,11 +8,12 @@ import { findGame, positive, summaryOf } from './catalogue'
 import { centreOf, medalSummary, playRow, reviewRows, STATE_OF_TYPE, wishRows, type Row } from './meState'
 import { userSubmissions } from './submitStore'
 
-/** The player a request names by `userid`; the signed-in user when the key is left empty. */
+/** The player a request names by `userid` (or `userId`); the signed-in user when the key is left empty. */
 function playerOf(c: FakeContext, state: FakeState, me: FakeUser): FakeUser {
-  const raw = queryValue(c, 'userid')
+  const key = queryValue(c, 'userid') !== undefined ? 'userid' : 'userId'
+  const raw = queryValue(c, key)
   if (raw === undefined) return me
-  const id = queryId(c, 'userid')
+  const id = queryId(c, key)
   const user = id === undefined ? undefined : findUser(state, id)
   if (!user) throw new ServiceError(400, '用户不存在')
   return user

@@ -4,7 +4,8 @@ import { ok, refuse } from '../reply'
 import { positive } from './catalogue'
 import { centreOf } from './meState'
 import { dateText } from './newsStore'
-import { addFriendRequest, areFriends, completionRanking, findPerson, pendingRequest } from './playersStore'
+import { keepSentCopy, pendingBetween } from './friendsStore'
+import { addFriendRequest, areFriends, completionRanking, findPerson } from './playersStore'
 import { findUser } from '../state'
 
 export default defineArea({
@@ -30,23 +31,23 @@ export default defineArea({
         if (to === me.userId) return refuse(c, '不能添加自己为好友')
         if (areFriends(ctx.state, me.userId, to)) return refuse(c, '你们已经是好友了')
         // asking again while the first request waits changes nothing
-        if (pendingRequest(ctx.state, me.userId, to)) return ok(c, null, '已发送好友请求')
+        if (pendingBetween(ctx.state, me.userId, to)) return ok(c, null, '已发送好友请求')
         const date = dateText(ctx.now())
         const req = addFriendRequest(ctx.state, me.userId, to, date)
-        // a sign-in user finds the request in the inbox of the user centre
-        if (findUser(ctx.state, to)) {
-          centreOf(ctx.state, to).inbox.unshift({
-            logId: req.logId,
-            createID: me.userId,
-            friendUserId: to,
-            userImg: me.imgUrl,
-            userTrueName: me.userTrueName,
-            friendUserImg: target.imgUrl,
-            friendUserTrueName: target.userTrueName,
-            createDate: date,
-            state: 0,
-          })
+        const row = {
+          logId: req.logId,
+          createID: me.userId,
+          friendUserId: to,
+          userImg: me.imgUrl,
+          userTrueName: me.userTrueName,
+          friendUserImg: target.imgUrl,
+          friendUserTrueName: target.userTrueName,
+          createDate: date,
+          state: 0,
         }
+        // a sign-in user finds the request in the inbox of the user centre; the sender lists it too
+        if (findUser(ctx.state, to)) centreOf(ctx.state, to).inbox.unshift(row)
+        keepSentCopy(ctx.state, row)
         return ok(c, null, '已发送好友请求')
       }),
     )

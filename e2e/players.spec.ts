@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test'
+import { expect, seedSignedInUser, test } from './fixtures'
+
+const frame = (page: Page, route: string) => page.locator(`.orv-frame[data-route="${route}"]`).last()
+const PLAYER = 'packageCommon/pages/player/player'
+const REPORT = 'packageCommon/pages/report/report'
+const GAME = 'packageGame/pages/gamecomments/gamecomments'
+
+test.describe('players and reports', () => {
+  test('a signed-in user opens another player’s page and sends a friend request', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10004))
+    await page.goto(appUrl + `#/${PLAYER}?id=10005`)
+    const p = frame(page, PLAYER)
+    await expect(p.locator('[data-test="name"]')).toHaveText('星野')
+    await expect(p.locator('.player-head__letter')).toBeVisible()
+    const friend = p.locator('.player-head__friend')
+    await expect(friend).toHaveText('＋好友')
+
+    await friend.click()
+    await expect(page.locator('.van-toast', { hasText: '已发送好友请求' })).toBeVisible()
+    await expect(friend).toHaveText('已申请')
+    const sent = await fake.log({ path: '/api/friends/sendFriendRequest' })
+    expect(sent.map((r) => r.body)).toEqual([{ userid: 10005, userTrueName: '星野' }])
+
+    // the service keeps the request: it still waits after a reload, and the other side has it
+    await page.reload()
+    await expect(frame(page, PLAYER).locator('.player-head__friend')).toHaveText('已申请')
+    await seedSignedInUser(page, await fake.signIn(10005))
+    await page.goto(appUrl + '#/packageQA/pages/myfriends/myfriends')
+    await page.reload()
+    const friends = frame(page, 'packageQA/pages/myfriends/myfriends')
+    await expect(friends.locator('.friend-row__name')).toHaveText(['麻薯'])
+    await expect(friends.locator('.friend-row__hint')).toHaveText(['发来好友请求'])
+  })
+
+  test('a signed-in user reports a review through the report page and comes back', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10004))
+    await page.goto(appUrl + `#/${GAME}?gameId=1001&gameName=${encodeURIComponent('星海余烬')}`)
+    const game = frame(page, GAME)
+    const review = game.locator('.gp-review').first()
+    await expect(review).toBeVisible()
+    await review.locator('.gp-review__more').click()
+    await page.locator('.van-action-sheet__item', { hasText: '举报' }).click()
+
+    const form = frame(page, REPORT)
+    await expect(form.locator('.report-reason')).toHaveCount(8)
+    await expect(form.locator('.report-reason').first()).toHaveAttribute('aria-checked', 'true')
+    await form.locator('.report-reason', { hasText: '恶意剧透' }).click()
+    await form.locator('.report-note textarea').fill('  剧透了结局  ')
+    await form.locator('.report-form__send').click()
+
+    await expect(page.locator('.van-toast', { hasText: '举报成功，我们会尽快处理' })).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/${GAME}\\?`))
+    await expect(form).toHaveCount(0)
+    const [filed] = await fake.log({ path: '/api/public/report/addReportInfo' })
+    expect(filed!.body).toMatchObject({ reportType: 5, submitRemark: '剧透了结局', dataType: 5 })
+    expect(typeof (filed!.body as { dataId: unknown }).dataId).toBe('number')
+    expect((filed!.body as { reportContent: string }).reportContent.length).toBeGreaterThan(0)
+  })
+
+  test('a broken report item shows a short message and nothing to send', async ({ page, appUrl, fake }) => {
+    await seedSignedInUser(page, await fake.signIn(10004))
+    await page.goto(appUrl + `#/${REPORT}?item=${encodeURIComponent('{"type":5,')}`)
+    await expect(page.locator('.van-toast', { hasText: '举报内容有误' })).toBeVisible()
+    await expect(frame(page, REPORT).locator('.report-empty')).toBeVisible()
+    await expect(frame(page, REPORT).locator('.report-form__send')).toHaveCount(0)
+  })
+})

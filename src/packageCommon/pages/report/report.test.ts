@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createFakeService } from '@fake/app'
+import { reportsOf } from '@fake/handlers/report'
+import { reportUrl } from '@/components/sangedian/report'
+import { dictionary } from '@/utils/dictionary'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(teardownTestApp)
+
+const stubs = { 'pages/game/game': stubPage('opener') }
+const page = (t: TestApp) => t.root.querySelector<HTMLElement>('.report-page')
+const $ = (t: TestApp, sel: string) => page(t)?.querySelector<HTMLElement>(sel) ?? null
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Waits for what follows an answer (the page going back, the toast 100 ms later). */
+async function until(t: TestApp, ok: () => boolean) {
+  for (let i = 0; i < 50 && !ok(); i++) {
+    await wait(20)
+    await t.flush()
+  }
+  expect(ok()).toBe(true)
+}
+const back = (t: TestApp) => until(t, () => t.stack().length === 1)
+
+/** Opens the form over another page; the reasons are in the cache unless `withReasons` is false. */
+async function open(item: Record<string, unknown> | string, withReasons = true) {
+  const fake = createFakeService()
+  const reasons = fake.state.dictionaries.find((d) => d.dicNo === 'dic_report_type')!
+  if (!withReasons) fake.state.dictionaries = fake.state.dictionaries.filter((d) => d !== reasons)
+  const storage = withReasons ? { myzidian: { dic_report_type: reasons.data } } : {}
+  const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs, fake, storage })
+  const url = typeof item === 'string' ? `/packageCommon/pages/report/report?item=${item}` : reportUrl(item)
+  await t.navigate(url)
+  return t
+}
+
+async function typeNote(t: TestApp, text: string) {
+  const area = $(t, '.report-note textarea') as HTMLTextAreaElement
+  area.value = text
+  area.dispatchEvent(new Event('input'))
+  await t.flush()
+}
+
+async function send(t: TestApp) {
+  $(t, '.report-form__send')!.click()
+  await t.flush()
+  await wait(120)
+  await t.flush()
+}
+
+const reply = {
+  type: 5,
+  sId: 81004,
+  replyId: 81004,
+  replyContent: '50% 的人说 A&B #1 = 好？',
+  userTrueName: '麻薯',
+}
+
+describe('the report form', () => {
+  it('files the report with the chosen reason and the trimmed note, then goes back and says so', async () => {
+    const t = await open(reply)
+    const reasons = [...page(t)!.querySelectorAll('.report-reason')]
+    expect(reasons.map((r) => r.textContent?.trim())).toEqual(dictionary.dic_report_type!.map((e) => e.value))
+    expect(reasons[0]!.getAttribute('aria-checked')).toBe('true')
+    ;(reasons[3] as HTMLElement).click()
+    await typeNote(t, '  一直在骂人  ')
+
+    await send(t)
+    await back(t)
+    expect(t.requests('addReportInfo').map((r) => r.body)).toEqual([
+      {
+        reportType: dictionary.dic_report_type![3]!.key,
+        submitRemark: '一直在骂人',
+        dataId: 81004,
+        dataType: 5,
+        reportContent: '50% 的人说 A&B #1 = 好？',
+      },
+    ])
+    expect(reportsOf(t.fake.state)).toHaveLength(1)
+    expect(t.stack()).toEqual(['pages/game/game'])
+    expect(t.toasts().at(-1)).toBe('举报成功，我们会尽快处理')
+  })
+
+  it('stays with the form as it was when the service refuses, and sends again on the next tap', async () => {
+    // the reasons are not in the cache yet: the report goes out without one
+    const t = await open(reply, false)
+    expect(page(t)!.querySelectorAll('.report-reason')).toHaveLength(0)
+    await typeNote(t, '刷屏')
+    await send(t)
+    expect(t.requests('addReportInfo').map((r) => (r.body as { reportType: unknown }).reportType)).toEqual([
+      '',
+    ])
+    expect(t.stack().at(-1)).toBe('packageCommon/pages/report/report')
+    expect(t.toasts().at(-1)).toBe('请选择举报理由')
+    expect(($(t, '.report-note textarea') as HTMLTextAreaElement).value).toBe('刷屏')
+
+    const reasons = createFakeService().state.dictionaries.find((d) => d.dicNo === 'dic_report_type')!
+    t.fake.state.dictionaries.push(reasons)
+    dictionary.dic_report_type = reasons.data
+    await t.flush()
+    await send(t)
+    await back(t)
+    expect(t.requests('addReportInfo')).toHaveLength(2)
+    expect(t.stack()).toEqual(['pages/game/game'])
+  })
+
+  it('goes back once however often the button is tapped while the report is on its way', async () => {
+    const t = await open(reply)
+    t.fake.switches.delay(50, 1)
+    $(t, '.report-form__send')!.click()
+    $(t, '.report-form__send')!.click()
+    await back(t)
+    await wait(100)
+    expect(t.requests('addReportInfo')).toHaveLength(1)
+    expect(t.stack()).toEqual(['pages/game/game'])
+  })
+
+  it.each([
+    ['broken JSON', encodeURIComponent('{"type":5,')],
+    ['a raw "&#%"', '&#%'],
+    ['no record at all', ''],
+  ])('shows a short toast and the empty state for %s, and never sends', async (_, item) => {
+    const t = await open(item)
+    expect(t.toasts()).toContain('举报内容有误')
+    expect($(t, '.report-empty')).not.toBeNull()
+    expect($(t, '.report-form__send')).toBeNull()
+    expect(t.requests('addReportInfo')).toEqual([])
+  })
+
+  it('sends nothing for a trophy', async () => {
+    const t = await open({ type: 4, trophyId: 7202, trophyName: '余烬重燃' })
+    await send(t)
+    expect(t.requests('addReportInfo')).toEqual([])
+    expect(t.stack().at(-1)).toBe('packageCommon/pages/report/report')
+  })
+})
