@@ -3,6 +3,8 @@
 // stickers) are added to `specialPictures`.
 import { gamePictures } from './gamePictures'
 import { searchPictures } from './handlers/searchPictures'
+import { qaPictures } from './handlers/qaPictures'
+import { newsDetailPictures } from './handlers/newsDetailPictures'
 
 export type PictureKind = 'cover' | 'banner' | 'avatar' | 'icon'
 
@@ -88,6 +90,8 @@ export const specialPictures: SpecialPicture[] = [
   { test: (p) => /\/fav\.png$/i.test(p), svg: () => heart(false) },
   ...gamePictures,
   ...searchPictures,
+  ...qaPictures,
+  ...newsDetailPictures,
 ]
 
 function drawCover(info: PictureInfo, w: number, h: number): string {

@@ -354,6 +354,8 @@ export interface ThreadReply {
   // fields of other kinds of thread
   modifyDate?: string
   sumRenKe?: number
+  /** news threads: the post or 24-hour item the reply belongs to */
+  newsId?: number
   replyList?: ThreadReply[]
   chNames?: ThreadReply[]
   chName?: ThreadReply[]

@@ -7,6 +7,7 @@ import { findUser } from '../state'
 import { dateText } from './newsStore'
 import { findGame } from './catalogue'
 import { submissionsOf } from './submitStore'
+import { reviewReplyCount } from './reviewStore'
 
 interface FixtureReview {
   sId: number
@@ -148,7 +149,7 @@ export function vote(state: FakeState, now: Date, sId: number, userId: number, k
 }
 
 /** The approvals an author has: what they earned before, and every like on their reviews. */
-function approvals(state: FakeState, now: Date, userId: number): number {
+export function approvals(state: FakeState, now: Date, userId: number): number {
   const before = seed.authors[String(userId)]?.renKe ?? 0
   return allReviews(state, now)
     .filter((r) => r.userId === userId)
@@ -176,7 +177,7 @@ export function reviewCardOf(state: FakeState, now: Date, r: StoredReview, viewe
     gameComment: r.gameComment,
     sumRenKe: approvals(state, now, r.userId),
     ...voteView(state, now, r.sId, viewerId),
-    sumReplyNum: r.sumReplyNum,
+    sumReplyNum: reviewReplyCount(state, r.sId),
     createDate: r.createDate,
     modifyDate: r.modifyDate,
   }

@@ -10,22 +10,25 @@ import game from './game'
 import gameuser from './gameuser'
 import home from './home'
 import games from './games'
-import gamepage from './gamepage'
 import me from './me'
+import gamepage from './gamepage'
 import medal from './medal'
 import message from './message'
 import messages from './messages'
 import mygame from './mygame'
-import news from './news'
-import notices from './notices'
-import player from './player'
-import playerLikes from './playerLikes'
-import players from './players'
+import moderation from './moderation'
 import profile from './profile'
 import profileHistory from './profileHistory'
-import moderation from './moderation'
+import news from './news'
+import newsDetail from './newsDetail'
+import player from './player'
+import playerLikes from './playerLikes'
+import notices from './notices'
+import players from './players'
+import qa from './qa'
 import rank from './rank'
 import report from './report'
+import review from './review'
 import search from './search'
 import submit from './submit'
 import trophy from './trophy'
@@ -42,24 +45,27 @@ export const areas: ServiceArea[] = [
   gameuser,
   home,
   games,
-  gamepage,
   me,
+  gamepage,
   medal,
   message,
   messages,
   mygame,
-  news,
-  notices,
-  player,
-  playerLikes,
-  players,
+  moderation,
   profile,
   profileHistory,
-  moderation,
+  news,
+  newsDetail,
+  player,
+  playerLikes,
+  notices,
+  players,
   rank,
   report,
+  review,
   search,
   submit,
   trophy,
   upload,
+  qa,
 ]

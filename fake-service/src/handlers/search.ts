@@ -94,7 +94,11 @@ export default defineArea({
       const newest = [...all].sort((a, b) => b.modifyDate.localeCompare(a.modifyDate))
       const hot = [...all].sort((a, b) => b.replyNum - a.replyNum || b.qaId - a.qaId)
       const matching = newest.filter((x) => contains(x.qaTitle, keyword) || contains(x.gameName, keyword))
-      const found = withFiller(matching, hot, FILL.questions)
+      // no keyword: the Q&A tab's list of all questions, newest first
+      const found =
+        keyword === ''
+          ? newest.map((x) => ({ ...x, isRelated: 1 as const }))
+          : withFiller(matching, hot, FILL.questions)
       const userId = c.get('user')?.userId
       return c.json({
         rows: pageOfRows(found, page, rows).map((x) => ({

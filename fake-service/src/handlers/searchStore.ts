@@ -1,6 +1,7 @@
 // Questions and search histories of the fake service (the fixture's news posts are read by the
 // news store). Like the catalogue, the data of a state starts again from the fixtures after a reset.
 import fixture from '../../fixtures/search.json'
+import qaFixture from '../../fixtures/qa.json'
 import type { FakeState } from '../state'
 
 export interface FakeQuestion {
@@ -52,7 +53,8 @@ export function searchStoreOf(state: FakeState): SearchStore {
   if (!s) {
     const copy = structuredClone(seed)
     s = {
-      questions: copy.questions,
+      // the Q&A area's sample questions join the search fixture's: one set of questions
+      questions: [...copy.questions, ...structuredClone(qaFixture.questions as FakeQuestion[])],
       history: new Map(Object.entries(copy.history).map(([user, rows]) => [Number(user), rows])),
       keywordCounts: new Map(),
     }

@@ -13,6 +13,7 @@ import {
   type PlayState,
   type StoredSubmission,
 } from './submitStore'
+import { reviewDetailOf } from './review'
 
 type Body = Record<string, unknown>
 
@@ -186,35 +187,11 @@ export default defineArea({
       return ok(c, submissionView(rec, c.get('user')?.userId))
     })
 
-    // One review as the review detail shows it: the bare record, null when there is none.
+    // One review as the review detail shows it: the bare record, null when there is none. Its
+    // votes, approvals and reply count are those the review feed shows.
     api.get('/game/getSubmitTimeDetailsById', (c) => {
       const id = queryId(c, 'sId')
-      const rec = id === undefined ? undefined : findSubmission(ctx.state, id)
-      if (!rec) return c.json(null)
-      const game = findGame(ctx.state, rec.gameId)
-      const author = ctx.state.users.find((u) => u.userId === rec.userId)
-      return c.json({
-        sId: rec.sId,
-        gameId: rec.gameId,
-        gameName: game?.gameName ?? '',
-        gameImg: game?.imgUrl ?? '',
-        userId: rec.userId,
-        userTrueName: author?.userTrueName ?? '',
-        imgUrl: author?.imgUrl ?? '',
-        isOfficial: author?.isOfficial ?? 0,
-        levelName: author?.levelName ?? '',
-        dicGameScore: rec.dicGameScore,
-        dicGamePlayState: Number(rec.dicGamePlayState),
-        singleTime: rec.singleTime,
-        gameComment: rec.gameComment,
-        supportNum: 0,
-        disSupportNum: 0,
-        isSupport: 0,
-        isDisSupport: 0,
-        sumReplyNum: 0,
-        createDate: rec.createDate,
-        modifyDate: rec.modifyDate,
-      })
+      return c.json(id === undefined ? null : reviewDetailOf(ctx.state, ctx.now(), id, c.get('user')?.userId))
     })
   },
 })

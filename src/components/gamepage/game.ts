@@ -41,25 +41,7 @@ export function gameOfQuery(q: Query): GameRef {
 
 // ---- views ----
 
-/** One view per item per hour. */
-export const BROWSE_INTERVAL = 3_600_000
-
-/**
- * The view map after counting a view of `id` at `now`, or null when the item was counted less
- * than an hour ago (exactly an hour ago still counts as recent). A stored value that is not a
- * JSON object starts a new map.
- */
-export function browseUpdate(stored: unknown, id: string, now: number): Record<string, number> | null {
-  const map = (parseRecord(stored) ?? {}) as Record<string, unknown>
-  const last = Number(map[id])
-  if (map[id] !== undefined && Number.isFinite(last) && now - last <= BROWSE_INTERVAL) return null
-  return { ...(map as Record<string, number>), [id]: now }
-}
-
-/** The platform name a view is counted under. */
-export function platformStrOf(platform: unknown): 'IOS' | 'Android' {
-  return String(platform ?? '').toLowerCase() === 'ios' ? 'IOS' : 'Android'
-}
+export { BROWSE_INTERVAL, browseUpdate, platformStrOf } from '@/utils/browse'
 
 // ---- header ----
 

@@ -23,8 +23,8 @@ export interface ReplyTarget {
 
 /** The endpoints of one kind of thread. Each resolves with the answer's body. */
 export interface ThreadSource {
-  /** one page of top replies in the given order */
-  top(order: 0 | 1, page: number, rows: number): Promise<unknown>
+  /** one page of top replies in the given order (2: the order a thread sends once it found none) */
+  top(order: ThreadSort, page: number, rows: number): Promise<unknown>
   /** the child replies of a top reply; threads whose rows carry their children leave it out */
   children?(top: ThreadReply): Promise<unknown>
   /** posts the text to the target; the body is an envelope whose `data` is the new reply */
@@ -129,10 +129,11 @@ export class ReplyThread {
   loading = false
   sending = false
 
-  private readonly source: ThreadSource
-  private readonly options: ThreadOptions
-  private readonly latest = new LatestRequest()
-  private firstLoad = true
+  // open to the kinds of thread that page their top list (news posts, reviews)
+  protected readonly source: ThreadSource
+  protected readonly options: ThreadOptions
+  protected readonly latest = new LatestRequest()
+  protected firstLoad = true
 
   constructor(source: ThreadSource, options: Partial<ThreadOptions> & Pick<ThreadOptions, 'check'>) {
     this.source = source
@@ -166,6 +167,11 @@ export class ReplyThread {
     } finally {
       if (isCurrent()) this.loading = false
     }
+  }
+
+  /** Whether the sort control lights the label of `value`. */
+  sortLit(value: ThreadSort): boolean {
+    return this.isre === value
   }
 
   /** A tap on the sort control. */
@@ -218,12 +224,20 @@ export class ReplyThread {
   /**
    * Checks and posts `text` to `target`. A posted reply is put into the lists on the phone:
    * into its branch right after the children shown so far, or at the end of the top list.
+   * `onChecked` hears the content check's verdict before anything is posted.
    */
-  async send(text: string, target: ReplyTarget, avatar: string): Promise<SendResult> {
+  async send(
+    text: string,
+    target: ReplyTarget,
+    avatar: string,
+    onChecked?: (passed: boolean) => void,
+  ): Promise<SendResult> {
     if (this.sending) return { kind: 'none' }
     this.sending = true
     try {
-      if (!(await this.options.check(text))) return { kind: 'refused' }
+      const passed = await this.options.check(text)
+      onChecked?.(passed)
+      if (!passed) return { kind: 'refused' }
       const body = await this.source.post(text, target)
       const data = isRecord(body) ? (body as ApiResponse<unknown>).data : undefined
       if (!isRecord(data)) {
@@ -262,3 +276,6 @@ export class ReplyThread {
     this.getchild()
   }
 }
+
+/** What a view needs of a thread: its public face, whatever kind of thread it is. */
+export type ThreadModel = Pick<ReplyThread, keyof ReplyThread>

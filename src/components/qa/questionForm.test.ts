@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { keptPicture, type QaPicture } from './pictures'
+import { bodyOf, editedQuestion, limitRemark, posted, refusalOf, type FormState } from './questionForm'
+
+const picture = (status: QaPicture['status'], url = 'Upload/user/1.png'): QaPicture => ({
+  ...keptPicture(url, '/images/'),
+  status,
+})
+
+const form = (over: Partial<FormState> = {}): FormState => ({
+  qATypeId: 100000,
+  qATypeName: '攻略求助',
+  gameId: 1004,
+  qATitle: '银翼骑士团怎么组队？',
+  qARemark: '',
+  isDisclose: 0,
+  fileList: [],
+  ...over,
+})
+
+describe('the local tests before a question is posted', () => {
+  it.each([
+    ['a title of 7 characters', { qATitle: '一二三四五六七' }, '问题不少于8个字符'],
+    ['an empty title', { qATitle: '' }, '问题不少于8个字符'],
+    ['a title of 8 characters', { qATitle: '一二三四五六七八' }, null],
+    ['a title of 40 characters', { qATitle: '问'.repeat(40) }, null],
+    [
+      'a title of 41 characters, as an old question may carry',
+      { qATitle: '问'.repeat(41) },
+      '问题不多于40个字符',
+    ],
+    ['no type', { qATypeId: '', qATypeName: '' }, '请填写完整'],
+    ['a type key without its label', { qATypeName: '' }, '请填写完整'],
+    ['no game', { gameId: '' }, null],
+    ['a picture still uploading', { fileList: [picture('success'), picture('uploading')] }, '图片上传中'],
+    ['a picture whose upload failed', { fileList: [picture('failed')] }, '有图片上传失败，请点击重试或删除'],
+    ['every picture stored', { fileList: [picture('success'), picture('success')] }, null],
+  ])('%s', (_, over, refusal) => {
+    expect(refusalOf(form(over))).toBe(refusal)
+  })
+
+  it('tests the title length before anything else', () => {
+    expect(refusalOf(form({ qATitle: '短', qATypeId: '', fileList: [picture('uploading')] }))).toBe(
+      '问题不少于8个字符',
+    )
+  })
+})
+
+describe('the question body', () => {
+  it('joins the stored paths in list order and sends an empty text without pictures', () => {
+    const two = form({ fileList: [picture('success', 'a.png'), picture('success', 'b.png')] })
+    expect(bodyOf(two).attachmentList).toBe('a.png,b.png')
+    expect(bodyOf(form())).toEqual({
+      qATypeId: 100000,
+      qATypeName: '攻略求助',
+      gameId: 1004,
+      qATitle: '银翼骑士团怎么组队？',
+      qARemark: '',
+      isDisclose: 0,
+      attachmentList: '',
+    })
+  })
+
+  it('keeps at most two line breaks and two spaces in a row in the description', () => {
+    expect(limitRemark('a\n\n\n\nb     c\n\nd  e')).toBe('a\n\nb  c\n\nd  e')
+  })
+
+  it.each([
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: true }, true],
+    [{ status: 0 }, false],
+    [{ status: false, message: '问题不存在' }, false],
+    [null, false],
+  ])('status of %j counts as posted: %s', (body, ok) => {
+    expect(posted(body)).toBe(ok)
+  })
+})
+
+describe('the question handed to the edit page', () => {
+  it('takes the fields of the question and its pictures as stored ones', () => {
+    const q = editedQuestion(
+      JSON.stringify({
+        qaId: 5104,
+        gameId: 1018,
+        gameName: '古墓谜图',
+        imgUrl: '',
+        gameImg: 'Upload/g.jpg',
+        qaTypeId: 100000,
+        qaTypeName: '攻略求助',
+        qaTitle: '石碑在哪？',
+        isDisclose: 1,
+        attachmentList: 'a.jpg,b.jpg',
+      }),
+    )
+    expect(q).toMatchObject({
+      qAid: 5104,
+      gameId: 1018,
+      xuanze: '古墓谜图',
+      imgUrl: 'Upload/g.jpg',
+      qARemark: '',
+      isDisclose: 1,
+      pictures: ['a.jpg', 'b.jpg'],
+    })
+  })
+
+  it.each(['', '{"qaId":', '[1,2]', 'null'])('gives nothing for the query value %j', (items) => {
+    expect(editedQuestion(items)).toBe(null)
+  })
+})

@@ -1,0 +1,138 @@
+// The question form of the ask and edit pages: what the query hands over, the local tests before
+// a post, the body sent and the sample questions shown under each question type.
+import type { DicKey, Id, QaQuestionForm } from '@/types/records'
+import { limitEnter } from '@/components/thread/threadModel'
+import { notReady, storedPaths, type QaPicture } from './pictures'
+import { picturePaths, recordOf, textOf } from './questionRows'
+
+export const TITLE_MIN = 8
+export const TITLE_MAX = 40
+export const REMARK_MAX = 3000
+
+/** Sample questions by type key of `dic_game_qa`. */
+export const liruList: Readonly<Record<string, readonly string[]>> = {
+  '100000': [
+    '主线任务要找的铁匠在哪个村子？',
+    '地图上的雪山神殿要从哪里上去？',
+    '任务要的古董怀表在哪里能拿到？',
+  ],
+  '100001': [
+    '图书馆的书架谜题要按什么顺序推？',
+    '支线“迷路的猫”最后一只猫在哪里？',
+    '钟楼的齿轮机关怎么转才能开门？',
+  ],
+  '100002': ['前期哪里刷金币最快？', '传说级武器的材料在哪里掉落？', '法师流派的技能点应该怎么加？'],
+  '100003': [
+    '最终Boss第二阶段的范围攻击怎么躲？',
+    '沼泽里的巨型蟾蜍怎么打最省药？',
+    '竞技场第十场的双刀手有什么打法？',
+  ],
+  '100004': ['真结局需要满足哪些条件？', '女主角最后为什么要离开城市？', '序章出现的神秘人到底是谁？'],
+  '100005': [
+    '存档损坏以后还能恢复吗？',
+    '进入第三章过场动画就闪退怎么办？',
+    '剧情对话结束后任务一直不触发怎么办？',
+  ],
+  '100006': ['日版主机能玩港版的光盘吗？', '国行和港版的数字版本能共用存档吗？', '这个手柄在PC上能用吗？'],
+}
+
+export function samplesOf(typeKey: unknown): readonly string[] {
+  return liruList[textOf(typeKey)] ?? []
+}
+
+/** The game a query names, in the form's fields; empty fields when none. */
+export interface FormGame {
+  xuanze: string
+  imgUrl: string
+  gameId: Id | ''
+}
+
+export function gameOfRecord(rec: Record<string, unknown> | null): FormGame {
+  if (!rec) return { xuanze: '', imgUrl: '', gameId: '' }
+  const id = rec.gameId
+  return {
+    xuanze: textOf(rec.gameName),
+    imgUrl: textOf(rec.imgUrl) || textOf(rec.gameImg),
+    gameId: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : '',
+  }
+}
+
+/** What the edit page takes over from the question in `items`. */
+export interface EditedQuestion extends FormGame {
+  qAid: Id | ''
+  qATypeId: DicKey | ''
+  qATypeName: string
+  qATitle: string
+  qARemark: string
+  isDisclose: 0 | 1
+  pictures: string[]
+}
+
+export function editedQuestion(items: unknown): EditedQuestion | null {
+  const rec = recordOf(items)
+  if (!rec) return null
+  const type = rec.qaTypeId
+  const id = rec.qaId
+  return {
+    ...gameOfRecord(rec),
+    qAid: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : '',
+    qATypeId: typeof type === 'number' || typeof type === 'string' ? type : '',
+    qATypeName: textOf(rec.qaTypeName),
+    qATitle: textOf(rec.qaTitle),
+    qARemark: textOf(rec.qaRemark),
+    isDisclose: Number(rec.isDisclose) === 1 ? 1 : 0,
+    pictures: picturePaths(rec.attachmentList),
+  }
+}
+
+/** The description as the box keeps it: at most two line breaks and two spaces in a row. */
+export const limitRemark = limitEnter
+
+export interface FormState {
+  qATypeId: DicKey | ''
+  qATypeName: string
+  gameId: Id | ''
+  qATitle: string
+  qARemark: string
+  isDisclose: 0 | 1
+  fileList: QaPicture[]
+}
+
+/** The first local test a post fails, as the text of its toast; null when the form may go on. */
+export function refusalOf(form: FormState): string | null {
+  const title = form.qATitle
+  if (title.length < TITLE_MIN) return '问题不少于8个字符'
+  if (title.length > TITLE_MAX) return '问题不多于40个字符'
+  if (!title || form.qATypeId === '' || !form.qATypeName) return '请填写完整'
+  return notReady(form.fileList)
+}
+
+export function bodyOf(form: FormState): QaQuestionForm {
+  return {
+    qATypeId: form.qATypeId as DicKey,
+    qATypeName: form.qATypeName,
+    gameId: form.gameId,
+    qATitle: form.qATitle,
+    qARemark: form.qARemark,
+    isDisclose: form.isDisclose,
+    attachmentList: storedPaths(form.fileList),
+  }
+}
+
+/** `status` 1 of the post and the edit: 1, "1" and true count. */
+export function posted(body: unknown): boolean {
+  const status = (body as { status?: unknown } | null)?.status
+  return status === 1 || status === '1' || status === true
+}
+
+/** The after-posting page of a new question. */
+export function askSuccessUrl(qaId: unknown, gameId: Id | '', gameName: string): string {
+  return (
+    '/packageMyGame/pages/asksuccess/asksuccess?items=' +
+    encodeURIComponent(JSON.stringify({ id: qaId })) +
+    '&gameid=' +
+    encodeURIComponent(String(gameId)) +
+    '&gameName=' +
+    encodeURIComponent(gameName)
+  )
+}

@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { newsOf } from '@fake/handlers/newsStore'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(teardownTestApp)
+
+const stubs = {
+  'packageLogin/pages/login/login': stubPage('login'),
+  'packageCommon/pages/report/report': stubPage('report'),
+}
+const DIR = '/packageCommon/pages/dyndetail/'
+
+const page = (t: TestApp) => [...t.root.querySelectorAll<HTMLElement>('.news-page')].at(-1)!
+const $ = (t: TestApp, sel: string) => page(t).querySelector<HTMLElement>(sel)
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+async function settle(t: TestApp) {
+  await t.flush()
+  await new Promise((r) => setTimeout(r, 20))
+  await t.flush()
+}
+async function tap(t: TestApp, el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await settle(t)
+}
+async function open(route: string, opts: { userId?: number; storage?: Record<string, unknown> } = {}) {
+  const t = await bootTestApp({ address: '/pages/game/game', stubs, ...opts })
+  await t.navigate(DIR + route)
+  await settle(t)
+  return t
+}
+const composer = () =>
+  [...document.querySelectorAll<HTMLElement>('.reply-thread__popup')].find((p) => p.style.display !== 'none')
+
+describe('a 24-hour item', () => {
+  it('shows the item with its time and picture, and its thread under "全部评论" without a count', async () => {
+    const t = await open('twentyFourDetail?id=4001', {
+      storage: {
+        pageFontSize: 20,
+        parseStyle: JSON.stringify({ p: 'font-size:20px', span: 'font-size:20px' }),
+      },
+    })
+    const item = newsOf(t.fake.state, new Date()).twentyFour.find((x) => x.newsId === 4001)!
+    expect(t.requests('/getNewsTwentyFourById')[0]!.query).toEqual({ newsid: '4001' })
+    expect(text($(t, '.news-post__title'))).toBe(item.title)
+    expect(text($(t, '.news-post__by'))).toMatch(/^发布时间：\d+(分钟|小时)前$/)
+    expect([$(t, '.news-post__title')!.style.fontSize, $(t, '.news-post__by')!.style.fontSize]).toEqual([
+      '28px',
+      '18px',
+    ])
+    expect(text($(t, '.reply-thread__title'))).toBe('全部评论')
+    expect(page(t).querySelector('.news-bar__badge')).toBeNull()
+    expect([...page(t).querySelectorAll('.news-foot__act span')].map(text)).toEqual(['点赞', '评论', '分享'])
+    await tap(t, $(t, '.news-post__picture'))
+    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+  })
+
+  it('shows no picture for an item without one', async () => {
+    const t = await open('twentyFourDetail?id=4002')
+    expect($(t, '.news-post__picture')).toBeNull()
+  })
+
+  it('posts replies under kind 3, and likes the item', async () => {
+    const t = await open('twentyFourDetail?id=4002', { userId: 10003 })
+    await tap(t, $(t, '.news-foot__field'))
+    const area = composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+    area.value = '好消息'
+    area.dispatchEvent(new Event('input'))
+    await settle(t)
+    await tap(t, composer()!.querySelector('.thread-composer__send'))
+    expect(t.requests('/api/news/boss/addReply')[0]!.body).toEqual({
+      NewsType: 3,
+      newsId: 4002,
+      replyContent: '好消息',
+      parentUserId: '',
+    })
+    await tap(t, $(t, '.news-foot__act'))
+    expect(t.requests('/gameTwentyFourupport')[0]!.query).toEqual({ NewsId: '4002' })
+    expect($(t, '.news-foot__act')!.classList.contains('news-foot__act--on')).toBe(true)
+  })
+
+  it('closes the composer after a refused check and keeps the text in the bar', async () => {
+    const t = await open('twentyFourDetail?id=4002', { userId: 10003 })
+    await tap(t, $(t, '.news-foot__field'))
+    const area = composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+    area.value = '找我代练'
+    area.dispatchEvent(new Event('input'))
+    await settle(t)
+    await tap(t, composer()!.querySelector('.thread-composer__send'))
+    expect(t.toasts().some((x) => x.startsWith('违规内容:'))).toBe(true)
+    expect(composer()).toBeUndefined()
+    expect(text($(t, '.news-foot__field'))).toBe('找我代练')
+    expect(t.requests('/addReply')).toHaveLength(0)
+  })
+
+  it('toasts a deleted item', async () => {
+    const t = await open('twentyFourDetail?id=1')
+    expect(t.toasts()).toContain('哦豁，动态可能已经被发布者删除了，看看其它动态吧~')
+    expect(t.requests('/getReplyPageList')).toHaveLength(0)
+  })
+})
+
+describe('the older item pages', () => {
+  it.each(['twentyFourDetailold', 'twentyFourDetailolds'])(
+    '%s reads the item as text and keeps no size',
+    async (route) => {
+      const t = await open(`${route}?id=4001`, { storage: { pageFontSize: 20, parseStyle: '{}' } })
+      const item = newsOf(t.fake.state, new Date()).twentyFour.find((x) => x.newsId === 4001)!
+      expect(text($(t, '.old-news__text'))).toBe(item.detailsContent)
+      expect(text($(t, '.old-news__head'))).toMatch(/^游戏资讯 ?\d+(分钟|小时)前$/)
+      expect($(t, '.old-news')!.style.fontSize).toBe('16px')
+      expect(!!$(t, '.old-news__picture')).toBe(route === 'twentyFourDetailold')
+    },
+  )
+
+  it('the second one shows fixed counters and likes through the same request from "赞" and "踩"', async () => {
+    const t = await open('twentyFourDetailolds?id=4001', { userId: 10003 })
+    expect([...page(t).querySelectorAll('.old-news__counts > span:not([aria-hidden])')].map(text)).toEqual([
+      '转发 666',
+      '评论 666',
+      '点赞 666',
+    ])
+    const acts = page(t).querySelectorAll<HTMLElement>('.news-foot__act')
+    await tap(t, acts[0])
+    await tap(t, acts[1])
+    expect(t.requests('/gameTwentyFourupport').map((r) => r.query)).toEqual([
+      { NewsId: '4001' },
+      { NewsId: '4001' },
+    ])
+    await tap(t, $(t, '.old-news__sofa'))
+    const area = composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+    area.value = '沙发'
+    area.dispatchEvent(new Event('input'))
+    await settle(t)
+    await tap(t, composer()!.querySelector('.thread-composer__send'))
+    expect(t.requests('/addReply')[0]!.body).toEqual({
+      NewsType: 3,
+      newsId: 4001,
+      replyContent: '沙发',
+      parentUserId: '',
+    })
+  })
+})

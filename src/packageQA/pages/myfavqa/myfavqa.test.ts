@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { qaOf } from '@fake/handlers/qaStore'
+import { findUser } from '@fake/state'
+import { startPullDownRefresh } from '@/runtime'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(teardownTestApp)
+
+const stubs = { 'packageQA/pages/qadetail/qadetail': stubPage('qadetail') }
+
+const page = (t: TestApp, cls: string) => [...t.root.querySelectorAll<HTMLElement>(cls)].at(-1)!
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+const card = (t: TestApp, cls: string, id: number) =>
+  page(t, cls).querySelector<HTMLElement>(`.qa-card[data-qa-id="${id}"]`)!
+const bold = (el: HTMLElement) =>
+  !el.querySelector('.qa-card__title')!.classList.contains('qa-card__title--read')
+
+async function settle(t: TestApp) {
+  await t.flush()
+  await new Promise((r) => setTimeout(r, 20))
+  await t.flush()
+}
+
+async function open(route: string, userId = 10003) {
+  const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId, stubs })
+  await t.navigate(route)
+  await settle(t)
+  return t
+}
+
+describe('followed questions', () => {
+  const FAV = '.myfavqa-page'
+
+  it('reads the updates on opening, shows the adopted answer and marks a question read when opened', async () => {
+    const t = await open('/packageQA/pages/myfavqa/myfavqa')
+    expect(t.requests('/submitTimeReplySetToRead')[0]!.query).toEqual({ ids: 'all', type: 'fqa' })
+    expect(findUser(t.fake.state, 10003)!.unread.fqaUnread).toBe(0)
+    const wolf = card(t, FAV, 5002)
+    expect(text(wolf.querySelector('.qa-card__adopted'))).toContain('狼王扑咬前会压低身子')
+    expect([bold(wolf), bold(card(t, FAV, 5004))]).toEqual([true, false])
+
+    wolf.click()
+    await settle(t)
+    expect(t.requests('/api/qa/followQASetToRead')[0]!.query).toEqual({ qaid: '5002', isfollow: '1' })
+    expect(qaOf(t.fake.state).viewed.has('5002:10003')).toBe(true)
+    expect(t.current()!.route).toBe('packageQA/pages/qadetail/qadetail')
+  })
+
+  it('keeps an unfollowed question until the next pull-down', async () => {
+    const t = await open('/packageQA/pages/myfavqa/myfavqa')
+    card(t, FAV, 5002).querySelector<HTMLElement>('.qa-card__follow')!.click()
+    await settle(t)
+    expect(text(card(t, FAV, 5002).querySelector('.qa-card__follow'))).toBe('关注')
+    await startPullDownRefresh()
+    await settle(t)
+    expect(page(t, FAV).querySelector('.qa-card[data-qa-id="5002"]')).toBe(null)
+  })
+
+  it('shows the empty state only once the list has come', async () => {
+    const t = await open('/packageQA/pages/myfavqa/myfavqa', 10002)
+    expect(text(page(t, FAV).querySelector('.qa-list-empty'))).toBe('暂未有关注的Q&A~')
+  })
+})

@@ -1,0 +1,317 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { answersOf, findQuestion } from '@fake/handlers/qaStore'
+import { registerFile } from '@/runtime'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import type { QaPicture } from '@/components/qa/pictures'
+
+afterEach(() => {
+  teardownTestApp()
+  vi.useRealTimers()
+})
+
+const ROUTE = '/packageQA/pages/qadetail/qadetail'
+const stubs = {
+  'packageLogin/pages/login/login': stubPage('login'),
+  'packageGame/pages/gamecomments/gamecomments': stubPage('gamecomments'),
+  'packageMyGame/pages/updateask/updateask': stubPage('updateask'),
+  'packageMyGame/pages/inviteanswer/inviteanswer': stubPage('inviteanswer'),
+  'packageReply/pages/chat/chat': stubPage('chat'),
+  'packageCommon/pages/player/player': stubPage('player'),
+  'packageCommon/pages/report/report': stubPage('report'),
+}
+
+interface SectionVm {
+  fileList1: QaPicture[]
+  afterRead(paths: string[]): Promise<void>
+}
+
+// the page on top: an earlier question stays mounted below it
+const page = (t: TestApp) => [...t.root.querySelectorAll<HTMLElement>('.qadetail-page')].at(-1)!
+const $ = (t: TestApp, sel: string) => page(t).querySelector<HTMLElement>(sel)
+const $$ = (t: TestApp, sel: string) => [...page(t).querySelectorAll<HTMLElement>(sel)]
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+const answer = (t: TestApp, id: number) => $(t, `.qa-answer[data-reply-id="${id}"]`)
+const answerIds = (t: TestApp) => $$(t, '.qa-answer').map((el) => Number(el.dataset.replyId))
+const section = (t: TestApp) => (t.current()!.$vm!.$refs as { section: SectionVm }).section
+const browses = (t: TestApp) => t.requests('/api/statistics/addGameQABrowse')
+
+async function settle(t: TestApp) {
+  await t.flush()
+  await new Promise((r) => setTimeout(r, 20))
+  await t.flush()
+}
+
+async function tap(t: TestApp, el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await settle(t)
+}
+
+async function open(query: string, opts: { userId?: number; storage?: Record<string, unknown> } = {}) {
+  const t = await bootTestApp({
+    address: '/pages/FAQ/FAQ',
+    userId: opts.userId,
+    stubs,
+    storage: opts.storage,
+  })
+  await t.navigate(`${ROUTE}?${query}`)
+  // the friend checks follow the question one after another
+  await settle(t)
+  await settle(t)
+  return t
+}
+
+/** The composer open on top: the answer's or the reply's. */
+function composer(t: TestApp) {
+  const popups = $$(t, '.qa-answers__popup').filter((p) => p.style.display !== 'none')
+  return popups.at(-1) ?? null
+}
+
+async function write(t: TestApp, value: string) {
+  const area = composer(t)!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+  area.value = value
+  area.dispatchEvent(new Event('input'))
+  await settle(t)
+}
+
+const send = (t: TestApp) => tap(t, composer(t)!.querySelector('.thread-composer__send'))
+const png = (name = 'a.png') =>
+  registerFile(new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }))
+
+describe('opening a question', () => {
+  it('asks for the answers, the question and the other questions, and shows them', async () => {
+    const t = await open('qaId=5001&gameId=1001', { userId: 10004 })
+    expect(t.requests('/api/qa/getReplyPageList').map((r) => r.body)).toEqual([
+      { order: 'renke', field: '5001', page: 1, rows: 15, total: 0, wheres: '', TableName: 'app' },
+    ])
+    expect(t.requests('/api/qa/getQAList')[0]!.query).toMatchObject({
+      gameId: '1001',
+      type: '2',
+      top: '5',
+      notQAId: '5001',
+    })
+    expect(text($(t, '.qadetail-q__title'))).toBe('星海余烬第三章的星门谜题怎么解？')
+    expect(text($(t, '.qa-answers__title'))).toBe(`全部回答 · ${findQuestion(t.fake.state, 5001)!.replyNum}`)
+    // the most approved answer is hot, and it is the adopted one
+    expect(text(answer(t, 71001)!.querySelector('.qa-answer__marks'))).toBe('热门回答已采纳')
+    expect(text($(t, '.qadetail-more__none'))).toBe('暂无相关问题')
+  })
+
+  it('counts a view once an hour per id, in the map the game page shares, and not for a visitor', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-28T10:00:00'))
+    const t = await open('qaId=5001&gameId=1001', { userId: 10004 })
+    expect(browses(t).map((r) => r.body)).toEqual([
+      {
+        gameId: 1001,
+        gameName: '星海余烬',
+        cid: 5001,
+        platformStr: expect.stringMatching(/^(IOS|Android)$/),
+      },
+    ])
+    expect(JSON.parse(t.storage<string>('statistics') as string)).toEqual({ 5001: Date.now() })
+
+    vi.setSystemTime(new Date('2026-12-28T11:00:00'))
+    await t.navigate(`${ROUTE}?qaId=5001&gameId=1001`)
+    await settle(t)
+    await settle(t)
+    expect(browses(t)).toHaveLength(1)
+    vi.setSystemTime(new Date('2026-12-28T11:00:01'))
+    await t.navigate(`${ROUTE}?qaId=5001&gameId=1001`)
+    await settle(t)
+    await settle(t)
+    expect(browses(t)).toHaveLength(2)
+
+    // a game with the same id seen a minute ago stands for the question too
+    const shared = await open('qaId=1001&gameId=1001', {
+      userId: 10004,
+      storage: { statistics: JSON.stringify({ 1001: Date.now() - 60000 }) },
+    })
+    expect(browses(shared)).toHaveLength(0)
+
+    const visitor = await open('qaId=5001&gameId=1001')
+    expect(browses(visitor)).toHaveLength(0)
+  })
+
+  it('goes to the game page’s questions from the back arrow when asked to, and back otherwise', async () => {
+    const t = await open('qaId=5001&gameId=1001&customBack=true', { userId: 10004 })
+    await tap(t, $(t, '.qa-bar__side'))
+    expect(t.stack().slice(-2)).toEqual([
+      'packageQA/pages/qadetail/qadetail',
+      'packageGame/pages/gamecomments/gamecomments',
+    ])
+    expect(t.current()!.options).toEqual({
+      gameId: '1001',
+      gameName: '%E6%98%9F%E6%B5%B7%E4%BD%99%E7%83%AC',
+      tag: 'qa',
+    })
+
+    const plain = await open('qaId=5001&gameId=1001', { userId: 10004 })
+    await tap(plain, $(plain, '.qa-bar__side'))
+    expect(plain.stack()).toEqual(['pages/FAQ/FAQ'])
+  })
+})
+
+describe('the asker and the reader', () => {
+  it.each([
+    ['the asker', 10003, ['修改']],
+    ['a friend of the asker', 10005, ['私信']],
+    ['a player who may befriend the asker', 10001, ['＋好友', '私信']],
+    ['a player whose request waits', 10004, ['已申请', '私信']],
+    ['a visitor, whose checks never answer', undefined, ['已申请', '私信']],
+  ])('%s sees %j', async (_, userId, controls) => {
+    const t = await open('qaId=5001&gameId=1001', { userId })
+    expect($$(t, '.qadetail-q__asker button').map(text)).toEqual(controls)
+  })
+
+  it('sends a friend request and says so only when it was sent', async () => {
+    const t = await open('qaId=5001&gameId=1001', { userId: 10001 })
+    await tap(t, $(t, '.qadetail-q__friend'))
+    expect(text($(t, '.qadetail-q__friend'))).toBe('已申请')
+    expect(t.toasts()).toEqual(['已发送好友请求'])
+    expect(t.requests('/api/friends/sendFriendRequest')[0]!.body).toEqual({
+      userid: 10003,
+      userTrueName: '阿黄爱打游戏',
+    })
+  })
+
+  it('switches the follow of the question each time the service agrees', async () => {
+    const t = await open('qaId=5001&gameId=1001', { userId: 10005 })
+    const follow = () => $$(t, '.qadetail-q__action')[1]
+    expect(text(follow())).toBe('关注问题')
+    await tap(t, follow())
+    expect(text(follow())).toBe('取消关注')
+    await tap(t, follow())
+    expect(text(follow())).toBe('关注问题')
+    expect(t.requests('/api/qa/addQAFollow')).toHaveLength(2)
+    expect(t.toasts()).toEqual([])
+  })
+})
+
+describe('the answers', () => {
+  it('shows fifteen answers at a time and starts again from the first page when the order changes', async () => {
+    const t = await open('qaId=5001&gameId=1001', { userId: 10004 })
+    const total = answersOf(t.fake.state, 5001).length // 36
+    expect(answerIds(t)).toHaveLength(15)
+    await tap(t, $(t, '.qa-answers__more'))
+    await tap(t, $(t, '.qa-answers__more'))
+    expect(answerIds(t)).toHaveLength(total)
+    expect($(t, '.qa-answers__more')).toBe(null)
+
+    await tap(t, $(t, '.qa-answers__order'))
+    expect(text($(t, '.qa-answers__order--on'))).toBe('最新')
+    expect(t.requests('/api/qa/getReplyPageList').at(-1)!.body).toMatchObject({ order: 'new', page: 1 })
+    expect(answerIds(t)).toHaveLength(15)
+  })
+
+  it('lets the asker move the adoption, and nobody else', async () => {
+    const reader = await open('qaId=5001&gameId=1001', { userId: 10004 })
+    expect($$(reader, '.qa-answer__adopt')).toHaveLength(0)
+
+    const t = await open('qaId=5001&gameId=1001', { userId: 10003 })
+    expect(text(answer(t, 71001)!.querySelector('.qa-answer__adopt'))).toBe('取消采纳')
+    await tap(t, answer(t, 71002)!.querySelector('.qa-answer__adopt'))
+    expect(t.toasts().at(-1)).toBe('采纳设置成功')
+    expect(answer(t, 71001)!.querySelector('.qa-answer__mark--adopted')).toBe(null)
+    expect(answer(t, 71002)!.querySelector('.qa-answer__mark--adopted')).not.toBe(null)
+    await tap(t, answer(t, 71002)!.querySelector('.qa-answer__adopt'))
+    expect(t.toasts().at(-1)).toBe('取消采纳设置成功')
+    expect($$(t, '.qa-answer__mark--adopted')).toHaveLength(0)
+  })
+
+  it('votes for the author and against the user answered, and moves the counts once the service agrees', async () => {
+    const t = await open('qaId=5001&gameId=1001', { userId: 10004 })
+    const row = answer(t, 71002)!
+    const [up, down] = [...row.querySelectorAll<HTMLElement>('.qa-answer__foot .qa-answer__vote')]
+    const before = Number(text(up))
+    await tap(t, down)
+    await tap(t, up)
+    expect(t.requests('/api/qa/replySupportOrCancel').map((r) => [r.query.sType, r.query.pUid])).toEqual([
+      ['0', '10003'],
+      ['1', '20002'],
+    ])
+    expect(Number(text(up))).toBe(before + 1)
+    expect(text(down)).toBe('0')
+    expect(up!.classList.contains('qa-answer__vote--on')).toBe(true)
+  })
+
+  it('posts an answer with a picture and reloads the first page; a refused text keeps the composer', async () => {
+    const t = await open('qaId=5104&gameId=1018', { userId: 10005 })
+    const count = findQuestion(t.fake.state, 5104)!.replyNum
+    await tap(t, $(t, '.qadetail-bar__answer'))
+    await write(t, '卖外挂的别信')
+    await send(t)
+    expect(t.toasts().at(-1)).toBe('违规内容:外挂')
+    expect(composer(t)).not.toBe(null)
+    expect(composer(t)!.querySelector('textarea')!.value).toBe('卖外挂的别信')
+
+    await write(t, '石碑在绿洲东边')
+    t.fake.switches.failNext(500, 1, { path: '/api/Dt_News_Studio/Upload' })
+    await section(t).afterRead([png()])
+    await settle(t)
+    expect(section(t).fileList1.map((p) => p.status)).toEqual(['failed'])
+    await send(t)
+    expect(t.toasts().at(-1)).toBe('有图片上传失败，请点击重试或删除')
+    await tap(t, composer(t)!.querySelector('.van-uploader__preview-image'))
+    expect(section(t).fileList1.map((p) => p.status)).toEqual(['success'])
+
+    await send(t)
+    const [body] = t.requests('/api/qa/addReply').map((r) => r.body as Record<string, unknown>)
+    expect(body).toMatchObject({
+      qAid: 5104,
+      gameId: 1018,
+      parentUserId: 10003,
+      parentUserName: '阿黄爱打游戏',
+      replyContent: '石碑在绿洲东边',
+      replyPlace: '请输入内容',
+      attachmentList: expect.stringMatching(/^Upload\/user\/10005_\d+\.png$/),
+    })
+    expect(composer(t)).toBe(null)
+    expect(text($(t, '.qa-answers__title'))).toBe(`全部回答 · ${count + 1}`)
+    expect(t.requests('/api/qa/getReplyPageList').at(-1)!.body).toMatchObject({ page: 1 })
+    expect($$(t, '.qa-answer__text').map(text)).toContain('石碑在绿洲东边')
+  })
+
+  it('replies to a reply inside its answer’s branch and shows the branch again', async () => {
+    const t = await open('qaId=5001&gameId=1001', { userId: 10004 })
+    const branch = () => [...answer(t, 71001)!.querySelectorAll<HTMLElement>('.thread-reply')]
+    expect(branch()).toHaveLength(3)
+    expect(text(answer(t, 71001)!.querySelector('.qa-answer__expand'))).toBe('展开共 5 条回复›')
+    await tap(t, answer(t, 71001)!.querySelector('.qa-answer__expand'))
+    expect(branch()).toHaveLength(5)
+
+    await tap(t, branch()[3]!.querySelector('.thread-reply__text')) // 星野's question, 72004
+    await write(t, '困难模式也一样')
+    expect(text(composer(t)!.querySelector('.thread-composer__counter'))).toBe('7/500')
+    await send(t)
+    expect(t.requests('/api/qa/addReply')[0]!.body).toMatchObject({
+      qAid: '5001',
+      parentUserId: 10005,
+      parentReplyId: 72004,
+      replyMainId: 71001,
+      replyPlace: '回复:星野',
+      attachmentList: '',
+    })
+    expect(t.requests('/api/qa/getReplyChildPageList')[0]!.body).toMatchObject({ wheres: 71001, rows: 200 })
+    expect(branch().map((el) => text(el.querySelector('.thread-reply__text')))).toContain('困难模式也一样')
+    const last = branch().at(-1)!
+    expect(text(last.querySelector('.thread-reply__author'))).toContain('-回复-星野')
+
+    // a reply is reported as itself
+    await tap(t, last.querySelector('.thread-reply__more'))
+    const sheet = [...t.root.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(sheet.map(text)).toEqual(['举报'])
+    await tap(t, sheet[0])
+    const item = JSON.parse(decodeURIComponent(t.current()!.options.item!)) as Record<string, unknown>
+    expect(item).toMatchObject({ type: 5, sId: Number(last.dataset.replyId), replyContent: '困难模式也一样' })
+  })
+
+  it('sends a visitor to sign in before anything is posted', async () => {
+    const t = await open('qaId=5001&gameId=1001')
+    await tap(t, $(t, '.qadetail-bar__answer'))
+    await write(t, '我来回答')
+    await send(t)
+    expect(t.current()!.route).toBe('packageLogin/pages/login/login')
+    expect(t.requests('/api/qa/addReply')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { $godianping } from '@/utils/openers'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+afterEach(teardownTestApp)
+
+const stubs = {
+  'packageLogin/pages/login/login': stubPage('login'),
+  'packageCommon/pages/report/report': stubPage('report'),
+  'packageCommon/pages/player/player': stubPage('player'),
+  'packageGame/pages/gamecomments/gamecomments': stubPage('game'),
+}
+
+const page = (t: TestApp) => [...t.root.querySelectorAll<HTMLElement>('.review-page')].at(-1)!
+const $ = (t: TestApp, sel: string) => page(t).querySelector<HTMLElement>(sel)
+const $$ = (t: TestApp, sel: string) => [...page(t).querySelectorAll<HTMLElement>(sel)]
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+async function settle(t: TestApp) {
+  await t.flush()
+  await new Promise((r) => setTimeout(r, 20))
+  await t.flush()
+}
+async function tap(t: TestApp, el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await settle(t)
+}
+
+async function open(
+  rec: Record<string, unknown>,
+  opts: { userId?: number; storage?: Record<string, unknown>; t?: TestApp } = {},
+) {
+  const t =
+    opts.t ??
+    (await bootTestApp({ address: '/pages/game/game', stubs, userId: opts.userId, storage: opts.storage }))
+  $godianping(rec, 1)
+  await settle(t)
+  return t
+}
+
+const composer = () =>
+  [...document.querySelectorAll<HTMLElement>('.reply-thread__popup')].find((p) => p.style.display !== 'none')
+
+describe('opening a review', () => {
+  it('reads the review, then its first replies and its game, and counts a view once an hour', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10003 })
+    expect(t.current()!.route).toBe('pageIndex/pages/commentdetail/commentdetail')
+    expect(t.requests('/getSubmitTimeDetailsById')[0]!.query).toEqual({ sId: '9101' })
+    expect(t.requests('/api/game/comment/getReplyPageList')[0]!.body).toEqual({
+      order: 'renke',
+      field: 9101,
+      page: 1,
+      rows: 5,
+      total: 0,
+      wheres: '1040',
+    })
+    expect(t.requests('/api/game/getGameById')[0]!.query).toEqual({ gameId: '1040' })
+    expect(t.requests('/addGameCommentBrowse').map((r) => r.body)).toEqual([
+      {
+        gameId: 1040,
+        gameName: expect.any(String),
+        cid: 9101,
+        platformStr: expect.stringMatching(/^(IOS|Android)$/),
+      },
+    ])
+    expect(text($(t, '.review-detail__name'))).toBe('灵犀测评')
+    expect(text($(t, '.review-detail__play'))).toBe('点评时已玩48h · 已通关')
+    expect(text($(t, '.reply-thread__title'))).toMatch(/^全部评论·\d+$/)
+    expect($$(t, '.reply-thread__row')).toHaveLength(5)
+
+    // again within the hour: no second view
+    await open({ gameId: 1040, sId: 9101 }, { t })
+    expect(t.requests('/addGameCommentBrowse')).toHaveLength(1)
+  })
+
+  it('counts no view when a game with the same id was viewed within the hour', async () => {
+    const t = await open(
+      { gameId: 1001, sId: 5001 },
+      { storage: { statistics: JSON.stringify({ 5001: Date.now() - 1000 }) } },
+    )
+    expect(t.requests('/getGameById')).toHaveLength(1)
+    expect(t.requests('/addGameCommentBrowse')).toHaveLength(0)
+  })
+
+  it('shows the empty thread of a review without replies, with no sort lit', async () => {
+    const t = await open({ gameId: 1001, sId: 5001 })
+    expect(text($(t, '.reply-thread__empty p'))).toBe('暂无回帖，快和水友互动吧!')
+    expect($$(t, '.reply-thread__sort--on')).toHaveLength(0)
+    expect(text($(t, '.review-detail__replies'))).toBe('评论')
+  })
+
+  it('says so when the review is gone, and asks nothing more', async () => {
+    const t = await open({ gameId: 1001, sId: 424242 })
+    expect(text($(t, '.van-empty'))).toContain('这条点评不存在或已被删除')
+    expect(t.requests('/comment/getReplyPageList')).toHaveLength(0)
+  })
+})
+
+describe('votes', () => {
+  it('likes the review the user had opposed: one count moves over and the approvals follow', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10003 })
+    await tap(t, $(t, '.review-foot__vote--down'))
+    const renke = () => Number(text($(t, '.review-detail__renke')).match(/\d+/)![0])
+    const counts = () => $$(t, '.review-foot__vote').map((b) => Number(text(b)))
+    const [likes, opposes] = counts()
+    const before = renke()
+    await tap(t, $(t, '.review-detail__vote'))
+    expect(counts()).toEqual([likes! + 1, opposes! - 1])
+    expect(renke()).toBe(before + 1)
+    expect($(t, '.review-detail__vote')!.classList.contains('review-detail__vote--on')).toBe(true)
+    expect(t.requests('/dianPSupportOrCancel').at(-1)!.query).toEqual({
+      sId: '9101',
+      sType: '1',
+      pUid: '10002',
+      gameId: '1040',
+      replyId: '',
+    })
+  })
+
+  it('opposes a reply with its parent user named, and moves the counts on the phone', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10004 })
+    const row = $(t, '.reply-thread__row .thread-reply')!
+    const down = row.querySelector<HTMLElement>('.thread-reply__vote--down')!
+    const before = Number(text(down))
+    await tap(t, down)
+    expect(Number(text(down))).toBe(before + 1)
+    const q = t.requests('/api/game/comment/replySupportOrCancel').at(-1)!.query
+    expect(q).toMatchObject({ replyId: row.dataset.replyId, sId: '9101', sType: '0' })
+  })
+})
+
+describe('replying', () => {
+  it('posts a signed-in reply to the review and shows it after reading page 1 again', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10004 })
+    await tap(t, $(t, '.review-foot__field'))
+    const area = composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+    expect(area.placeholder).toBe('说点儿你的想法...')
+    area.value = '北境的狼群确实聪明'
+    area.dispatchEvent(new Event('input'))
+    await settle(t)
+    await tap(t, composer()!.querySelector('.thread-composer__send'))
+    await settle(t)
+    expect(t.requests('/api/game/comment/addReply')[0]!.body).toEqual({
+      gameId: '1040',
+      sId: 9101,
+      parentUserId: 10002,
+      replyContent: '北境的狼群确实聪明',
+    })
+    expect(t.requests('/comment/getReplyPageList').at(-1)!.body).toMatchObject({ page: 1 })
+    expect(composer()).toBeUndefined()
+  })
+
+  it('answers a reply with its author named, whatever the placeholder', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10004 })
+    const row = $(t, '.reply-thread__row .thread-reply')!
+    await tap(t, row.querySelector('.thread-reply__text'))
+    expect(composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!.placeholder).toBe(
+      '说点儿你的想法...',
+    )
+    const area = composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+    area.value = '同感'
+    area.dispatchEvent(new Event('input'))
+    await settle(t)
+    await tap(t, composer()!.querySelector('.thread-composer__send'))
+    await settle(t)
+    const id = Number(row.dataset.replyId)
+    expect(t.requests('/api/game/comment/addReply')[0]!.body).toMatchObject({
+      parentReplyId: id,
+      replyMainId: id,
+    })
+    expect(t.requests('/getReplyChildPageList').at(-1)!.body).toMatchObject({ wheres: id, rows: 105 })
+  })
+})
