@@ -39,7 +39,7 @@ test.describe('the me tab', () => {
     await expect(page.locator('[data-test="nickname"]')).toHaveText('阿黄爱打游戏')
 
     await page.locator('.me-head__setting').click()
-    await expect(page.locator('.me-nav__title')).toHaveText('账户设置')
+    await expect(page.locator('.page-bar__title')).toHaveText('账户设置')
     await page.getByRole('button', { name: '退出登录' }).click()
     await expect(page.getByText('退出成功')).toBeVisible()
     // relaunched on the home tab

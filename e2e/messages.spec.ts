@@ -21,7 +21,7 @@ test.describe('messages', () => {
     await centre.locator('.msg-row', { hasText: '星野' }).click()
 
     const chat = frame(page, CHAT)
-    await expect(chat.locator('.msg-bar__title')).toHaveText('星野')
+    await expect(chat.locator('.page-bar__title')).toHaveText('星野')
     await expect(chat.locator('.chat-item')).toHaveCount(15)
     // the newest message is in sight
     await expect(chat.locator('.chat-item').last()).toBeInViewport()

@@ -41,7 +41,7 @@ test.describe('my games', () => {
     await page.goto(appUrl + '#/pages/me/me')
     await page.locator('.me-games .me-card__all').click()
 
-    await expect(frame(page).locator('.profile-bar__title')).toHaveText('我的游戏')
+    await expect(frame(page).locator('.page-bar__title')).toHaveText('我的游戏')
     await expect(tabPage(page, 0).locator('.mygame-row__name')).toHaveText(['星海余烬', '云上农庄'])
     await expect(tabPage(page, 0).locator('[data-test="stat-tile"] b')).toHaveText([
       '2',

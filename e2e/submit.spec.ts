@@ -38,7 +38,7 @@ test.describe('submitting a play time', () => {
     await expect(overlay).toHaveCount(0)
 
     let form = frame(page, FORM)
-    await expect(form.locator('.submit-bar__title')).toHaveText('提交游戏时长')
+    await expect(form.locator('.page-bar__title')).toHaveText('提交游戏时长')
     await form.locator('.submit-pick', { hasText: '请选择游戏' }).click()
 
     // the search page picks the game and hands back a fresh form for it
@@ -70,7 +70,7 @@ test.describe('submitting a play time', () => {
     await expect(single.nth(1)).toHaveValue('59')
     await form.locator('textarea').nth(1).fill('开放世界很自由')
 
-    await form.locator('.submit-bar__action', { hasText: '提交' }).click()
+    await form.locator('.page-bar__action', { hasText: '提交' }).click()
     await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
 
     const [post] = await fake.log({ path: '/api/game/addGameSubmitTime' })

@@ -14,7 +14,7 @@ test.describe('the trophy page', () => {
   test('shows the trophy, its rarity and its replies, with text kept as text', async ({ page, appUrl }) => {
     await page.goto(appUrl + trophyUrl({ trophyId: 7202, sId: 7202 }))
     const f = frame(page)
-    await expect(f.locator('.thread-bar__title')).toHaveText('余烬重燃')
+    await expect(f.locator('.page-bar__title')).toHaveText('余烬重燃')
     await expect(f.locator('.award-head__desc')).toHaveText('击败第一位余烬守卫')
     await expect(f.locator('.award-head canvas#chart')).toBeVisible()
     await expect(f.locator('.reply-thread__title')).toHaveText('全部评论 · 6')

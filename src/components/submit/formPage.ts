@@ -1,6 +1,7 @@
 // What the play-time form and the review editor share: their state, the loading of the game and
-// the option lists, the selectors and entries, and the submission. Each page brings its template.
-import { defineComponent } from 'vue'
+// the option lists, the selectors and entries, and the submission. Each page lays out its own
+// cards and fills them with the shared groups of entries (Submit*Fields), which work on its state.
+import { defineComponent, inject, type InjectionKey } from 'vue'
 import { hideLoading, navigateTo, redirectTo, showToast } from '@/runtime'
 import { gameQaApi } from '@/api/gameQaApi'
 import { isCode200, type ApiResponse } from '@/types/api'
@@ -39,8 +40,22 @@ type Switch = 'self' | 'spoiler' | 'online'
 
 const SUCCESS_TOAST_DELAY = 200
 
+export type SubmitForm = InstanceType<ReturnType<typeof submitFormPage>>
+
+const SUBMIT_FORM: InjectionKey<SubmitForm> = Symbol('submitForm')
+
+/** The form page around a group of entries. */
+export function useSubmitForm(): SubmitForm {
+  const form = inject(SUBMIT_FORM)
+  if (!form) throw new Error('form entries outside a play-log form page')
+  return form
+}
+
 export function submitFormPage(variant: FormVariant) {
   return defineComponent({
+    provide(): Record<symbol, unknown> {
+      return { [SUBMIT_FORM]: this }
+    },
     data() {
       return {
         ...emptyForm(new Date(), {}, variant),

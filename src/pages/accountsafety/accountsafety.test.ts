@@ -49,7 +49,7 @@ describe('account security', () => {
     ])
     expect(t.toasts().at(-1)).toBe('手机号换绑成功')
     expect([valueOf(t, 'phone'), valueOf(t, 'code')]).toEqual(['', ''])
-    await tap(t, $(t, '.acc-bar__back'))
+    await tap(t, $(t, '.page-bar__back'))
     expect(cell(t, '手机号').textContent).toContain('13711112222')
   })
 

@@ -78,7 +78,7 @@ describe('the notices page', () => {
     await vi.waitFor(() =>
       expect(text(frame(t, DETAIL).querySelector('.notice-detail__title'))).toBe('你的点评获得了精选'),
     )
-    expect(text(frame(t, DETAIL).querySelector('.msg-bar__title'))).toBe('你的点评获得了精选')
+    expect(text(frame(t, DETAIL).querySelector('.page-bar__title'))).toBe('你的点评获得了精选')
     expect(t.requests('/api/message/setToRead')[0]!.query).toEqual({ ids: '6' })
     expect(t.requests('/api/message/getDetailsByid')[0]!.query).toEqual({ id: '6' })
 

@@ -41,7 +41,7 @@ describe('a notice', () => {
     }
     expect(tap(links.find((a) => a.textContent === '写信')!)).toBe(true)
     expect(tap(good)).toBe(false)
-    expect(text(frame(t).querySelector('.msg-bar__title'))).toBe('活动 & 规则')
+    expect(text(frame(t).querySelector('.page-bar__title'))).toBe('活动 & 规则')
   })
 
   it('stays empty when the service does not give it', async () => {

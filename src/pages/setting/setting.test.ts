@@ -40,7 +40,7 @@ async function openSettings(opts: Parameters<typeof bootTestApp>[0] = {}) {
 describe('the settings page', () => {
   it('shows the user, the cache size and the installed version', async () => {
     const t = await openSettings({ userId: 10003 })
-    expect(text($(t, '.me-nav__title'))).toBe('账户设置')
+    expect(text($(t, '.page-bar__title'))).toBe('账户设置')
     expect(text($(t, '[data-test="setting-name"]'))).toBe('阿黄爱打游戏')
     expect($(t, '.setting-head__avatar')!.getAttribute('src')).toContain('Upload/Tables/header/header03.png')
     expect(text($(t, '[data-test="version"]'))).toBe('当前版本：20.0.23')
@@ -73,9 +73,9 @@ describe('the settings page', () => {
     expect(t.storage('nightValue')).toBe(true)
     expect(t.store.state.themeSkin).toBe('blank-theme')
     expect($(t, '.setting-page')!.classList.contains('blank-theme')).toBe(true)
-    expect($(t, '.me-nav')!.style.background).toMatch(/#222126|rgb\(34, 33, 38\)/)
+    expect($(t, '.page-bar')!.style.background).toMatch(/#222126|rgb\(34, 33, 38\)/)
 
-    await tap(t, $(t, '.me-nav__back'))
+    await tap(t, $(t, '.page-bar__back'))
     expect(t.current()!.route).toBe('pages/me/me')
     expect([tabBarState.color, tabBarState.selectedColor, tabBarState.backgroundColor]).toEqual([
       '#fff',
@@ -87,7 +87,7 @@ describe('the settings page', () => {
     await t.navigate(SETTING)
     await toggle()
     expect([t.storage('nightValue'), t.store.state.themeSkin]).toEqual([false, ''])
-    await tap(t, $(t, '.me-nav__back'))
+    await tap(t, $(t, '.page-bar__back'))
     expect([tabBarState.color, tabBarState.backgroundColor, tabBarState.borderStyle]).toEqual([
       '#000',
       '#fff',

@@ -140,8 +140,8 @@ describe('the completion ranking', () => {
       await t.flush()
     }
     await scroll(51)
-    expect(text($(t, '.rank-bar__title'))).toBe('通关大神')
+    expect(text($(t, '.page-bar__title'))).toBe('通关大神')
     await scroll(50)
-    expect(text($(t, '.rank-bar__title'))).toBe('')
+    expect(text($(t, '.page-bar__title'))).toBe('')
   })
 })

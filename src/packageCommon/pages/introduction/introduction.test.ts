@@ -20,7 +20,7 @@ describe('the studio page', () => {
   it('shows the studio of a post and its posts, and opens one', async () => {
     const t = await open('/packageCommon/pages/introduction/introduction?id=3001')
     expect(t.requests('/getStudioById')[0]!.query).toEqual({ Id: '3001' })
-    expect(text(page(t).querySelector('.thread-bar__title'))).toBe('工作室介绍')
+    expect(text(page(t).querySelector('.page-bar__title'))).toBe('工作室介绍')
     const facts = [...page(t).querySelectorAll('.studio-facts__row')].map(text)
     expect(facts).toEqual([
       '外文名称：灯塔游戏',
@@ -49,7 +49,7 @@ describe('the industry-figure page', () => {
   it('titles the page with the figure, writes the date of birth alone and the rows’ time of day', async () => {
     const t = await open('/packageCommon/pages/godintroduction/godintroduction?id=3002')
     expect(t.requests('/api/news/boss/getGameById')[0]!.query).toEqual({ id: '3002' })
-    expect(text(page(t).querySelector('.thread-bar__title'))).toBe('宫原慎二介绍')
+    expect(text(page(t).querySelector('.page-bar__title'))).toBe('宫原慎二介绍')
     expect([...page(t).querySelectorAll('.figure-card__line')].map(text)).toEqual([
       '出生日期 1976-08-14 国籍 日本',
       '游戏制作人、游戏总监',

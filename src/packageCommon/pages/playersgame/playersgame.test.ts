@@ -43,7 +43,7 @@ describe('the sample library of another player', () => {
   it('shows fixed content, draws the fixed charts half a second after each tab, and asks nothing', async () => {
     const t = await bootTestApp({ address: '/packageCommon/pages/playersgame/playersgame' })
     t.fake.log.clear()
-    expect(text($$(t, '.profile-bar__title')[0])).toBe('TA的游戏')
+    expect(text($$(t, '.page-bar__title')[0])).toBe('TA的游戏')
     expect($$(t, '[data-test="stat-tile"] b').map(text)).toEqual(['88', '35h43m', '500h11m', '---'])
     expect(charts(t).barchat).toBeUndefined()
     await sleep(550)

@@ -107,12 +107,12 @@ describe('the ranking list', () => {
     expect($(t, '.van-empty')).not.toBeNull()
     expect(names(t)).toEqual([])
 
-    expect(text($(t, '.rank-bar__title'))).toBe('')
+    expect(text($(t, '.page-bar__title'))).toBe('')
     const scroller = t.current()!.scroller!
     scroller.scrollTop = 80
     scroller.dispatchEvent(new Event('scroll'))
     await t.flush()
-    expect(text($(t, '.rank-bar__title'))).toBe('排行榜')
+    expect(text($(t, '.page-bar__title'))).toBe('排行榜')
   })
 })
 

@@ -66,7 +66,7 @@ const send = (t: TestApp) => tap(t, $(t, '.thread-composer__send'))
 describe('opening a trophy', () => {
   it('fetches a trophy handed over by id and asks for its thread with the fetched game', async () => {
     const t = await open({ record: { trophyId: 7202, sId: 7202 } })
-    expect(text($(t, '.thread-bar__title'))).toBe('余烬重燃')
+    expect(text($(t, '.page-bar__title'))).toBe('余烬重燃')
     expect(text($(t, '.award-head__desc'))).toBe('击败第一位余烬守卫')
     const asked = t.requests('/api/game/trophy/getReplyPageList')
     expect(asked.map((r) => r.body)).toEqual([{ page: 1, rows: 15, field: 7202, order: 1, wheres: 1001 }])
@@ -78,7 +78,7 @@ describe('opening a trophy', () => {
 
   it('reads plain query keys when no record is handed over', async () => {
     const t = await open({ query: 'id=7102' })
-    expect(text($(t, '.thread-bar__title'))).toBe('真相只有一个')
+    expect(text($(t, '.page-bar__title'))).toBe('真相只有一个')
     expect(t.requests('/trophy/getReplyPageList')[0]!.body).toMatchObject({ field: 7102, wheres: 1003 })
   })
 
@@ -90,7 +90,7 @@ describe('opening a trophy', () => {
     })
     $goaward({ trophyId: 7202, trophyName: 'A&B #1', describe: '收集率 100% & 全部 #结局' })
     await settle(t)
-    expect(text($(t, '.thread-bar__title'))).toBe('A&B #1')
+    expect(text($(t, '.page-bar__title'))).toBe('A&B #1')
     expect(text($(t, '.award-head__desc'))).toBe('收集率 100% & 全部 #结局')
   })
 
@@ -112,13 +112,13 @@ describe('opening a trophy', () => {
     t.fake.switches.failNext(500, 1, { path: '/api/game/getTrophyById' })
     $goaward({ trophyId: 7202, trophyName: '旧的名字' })
     await settle(t)
-    expect(text($(t, '.thread-bar__title'))).toBe('旧的名字')
+    expect(text($(t, '.page-bar__title'))).toBe('旧的名字')
     expect(t.requests('/trophy/getReplyPageList')).toHaveLength(0)
   })
 
   it('shares the trophy from the bar: the sheet offers only "分享"', async () => {
     const t = await open({ record: { trophyId: 7202 } })
-    await tap(t, $(t, '.thread-bar [aria-label="更多"]'))
+    await tap(t, $(t, '.page-bar [aria-label="更多"]'))
     expect(sheetItems(t).map(text)).toEqual(['分享'])
   })
 })

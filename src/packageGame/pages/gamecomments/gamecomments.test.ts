@@ -494,12 +494,12 @@ describe('leaving the page', () => {
   it('the back arrow goes to the home tab over the question detail, else back', async () => {
     const t = await bootTestApp({ address: '/packageQA/pages/qadetail/qadetail?qaId=1', stubs })
     await t.navigate(address(1001))
-    await tap(t, $(t, '.gp-bar__back'))
+    await tap(t, $(t, '.gp-bar .page-bar__back'))
     expect(t.stack()).toEqual(['pages/index/index'])
 
     const t2 = await bootTestApp({ address: '/packageCommon/pages/player/player?id=1', stubs })
     await t2.navigate(address(1001))
-    await tap(t2, $(t2, '.gp-bar__back'))
+    await tap(t2, $(t2, '.gp-bar .page-bar__back'))
     expect(t2.stack()).toEqual(['packageCommon/pages/player/player'])
   })
 
@@ -516,7 +516,7 @@ describe('leaving the page', () => {
     vm.gogamedet()
     await t.flush()
     expect(t.stack().at(-1)).toBe('packageGame/pages/gamecomments/details')
-    expect(text(t.root.querySelector('.gp-details .submit-bar__title'))).toBe('A&B#%')
+    expect(text(t.root.querySelector('.gp-details .page-bar__title'))).toBe('A&B#%')
     await navigateBack()
     await t.flush()
     vm.qutiwei()

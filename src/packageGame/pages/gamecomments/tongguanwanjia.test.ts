@@ -48,7 +48,7 @@ async function reachBottom(t: TestApp) {
 describe('the players who cleared a game', () => {
   it('pages through 45 players 20 at a time and stops after the short page', async () => {
     const t = await open(`type=1001&gameid=${GAME}`, (s) => clears(s, 45))
-    expect(t.root.querySelector('.submit-bar__title')?.textContent).toBe('常规通关玩家')
+    expect(t.root.querySelector('.page-bar__title')?.textContent).toBe('常规通关玩家')
     expect([...t.root.querySelectorAll('.clear-head span')].map((s) => s.textContent)).toEqual([
       '用户名',
       '平台',
@@ -114,7 +114,7 @@ describe('the players who cleared a game', () => {
       const rec = submissionsOf(s).records.at(-1)!
       Object.assign(rec, { singleTime: 600, platformCode: 'PS5', userId: 10002 })
     })
-    expect(t.root.querySelector('.submit-bar__title')?.textContent).toBe('白金/全成就/全收集玩家')
+    expect(t.root.querySelector('.page-bar__title')?.textContent).toBe('白金/全成就/全收集玩家')
     const [line] = lines(t)
     expect(line!.querySelector('.clear-line__name')!.textContent).toBe('灵犀测评')
     expect(line!.querySelector('.clear-line__platform')!.textContent).toBe('PS5')

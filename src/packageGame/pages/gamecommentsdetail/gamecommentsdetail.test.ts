@@ -49,7 +49,7 @@ describe('the play-record editor', () => {
   it('shows another player’s record read only', async () => {
     const rec = userSubmissions(createFakeService().state, 10003)[0]!
     const t = await open(`?gameid=${rec.gameId}&sid=${rec.sId}&type=1`)
-    expect(text($(t, '.submit-bar__title'))).toBe('TA的游玩详情')
+    expect(text($(t, '.page-bar__title'))).toBe('TA的游玩详情')
     expect($(t, '.record-save')).toBeNull()
     $(t, '.record-row[data-row="state"]')!.click()
     await t.flush()
@@ -67,7 +67,7 @@ describe('the play-record editor', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     // 5007: a finished record with difficulty 7 and score 8
     const t = await open('?gameid=1001&sid=5007&type=0')
-    expect(text($(t, '.submit-bar__title'))).toBe('我的游玩详情')
+    expect(text($(t, '.page-bar__title'))).toBe('我的游玩详情')
     expect([vm(t).ndstart, vm(t).pjstart]).toEqual([3.5, 4])
     expect(text($(t, '.record-row[data-row="score"] em'))).toBe('8分：优秀')
     expect(text($(t, '.record-row[data-row="difficulty"] em'))).toBe('普通+')

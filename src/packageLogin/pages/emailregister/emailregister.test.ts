@@ -85,7 +85,7 @@ describe('e-mail registration', () => {
     expect(t.requests('sendEmailValidCode').map((r) => r.body)).toEqual([
       { email: 'newbie@mail.cn', type: 3 },
     ])
-    await tap(t, $(t, '.acc-bar__back'))
+    await tap(t, $(t, '.page-bar__back'))
     expect(t.stack()).toHaveLength(2)
 
     await t.navigate(REGISTER)

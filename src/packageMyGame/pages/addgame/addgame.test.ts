@@ -155,10 +155,10 @@ describe('the missing-game form', () => {
     const input = t.root.querySelector<HTMLInputElement>('.missing-game input')!
     input.value = '新游戏'
     input.dispatchEvent(new Event('input'))
-    t.root.querySelector<HTMLElement>('.submit-bar__action')!.click()
+    t.root.querySelector<HTMLElement>('.page-bar__action')!.click()
     await t.flush()
     expect(t.fake.log.length).toBe(before)
     expect(t.stack().at(-1)).toBe('packageMyGame/pages/commitgame/commitgame')
-    expect(text(t.root.querySelector('.submit-bar__title'))).toBe('提交游戏')
+    expect(text(t.root.querySelector('.page-bar__title'))).toBe('提交游戏')
   })
 })

@@ -101,7 +101,7 @@ describe('the page after posting', () => {
     expect(text(root(t, SUCCESS).querySelector('.invite-list__game'))).toBe('【】TOP专家')
     await tap(t, root(t, SUCCESS).querySelector('.asksuccess-bar__send'))
     expect(t.toasts()).toEqual(['没有可发送的邀请'])
-    await tap(t, root(t, SUCCESS).querySelector('.qa-bar__side'))
+    await tap(t, root(t, SUCCESS).querySelector('.page-bar__back'))
     expect(t.stack().slice(-2)).toEqual([
       'packageMyGame/pages/asksuccess/asksuccess',
       'packageQA/pages/qadetail/qadetail',

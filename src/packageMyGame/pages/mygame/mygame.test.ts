@@ -92,7 +92,7 @@ describe('showing the library', () => {
       'getTimeSubmitDataStatistics?userid=10003&platformCode=&type=0&year=',
       'getTimeSubmitDataList?userid=10003&type=0&keyname=&time=&sort=',
     ])
-    expect(text($$(t, '.profile-bar__title')[0])).toBe('我的游戏')
+    expect(text($$(t, '.page-bar__title')[0])).toBe('我的游戏')
     expect(names(t, 0)).toEqual(['星海余烬', '云上农庄'])
     expect(total(t, 0)).toBe('通关用时总计：97h')
     expect(names(t, 3)).toHaveLength(5)
@@ -136,7 +136,7 @@ describe('showing the library', () => {
 
   it('another player’s library: their lists, read-only records, nothing to delete or add', async () => {
     const t = await open('?id=10004')
-    expect(text($$(t, '.profile-bar__title')[0])).toBe('TA的游戏')
+    expect(text($$(t, '.page-bar__title')[0])).toBe('TA的游戏')
     expect(sent(t).every((q) => q.includes('userid=10004'))).toBe(true)
     expect(names(t, 0)).toEqual(['星海余烬'])
     expect($$(t, '.mygame-delete')).toHaveLength(0)

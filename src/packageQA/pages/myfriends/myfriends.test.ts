@@ -55,7 +55,7 @@ async function confirm(t: TestApp, content: string) {
 async function tabTo(t: TestApp, name: string) {
   await tap(
     t,
-    $$(t, '.friends-bar__tab').find((b) => text(b) === name),
+    $$(t, '.myfriends__tab').find((b) => text(b) === name),
   )
 }
 

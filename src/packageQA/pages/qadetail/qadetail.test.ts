@@ -135,7 +135,7 @@ describe('opening a question', () => {
 
   it('goes to the game page’s questions from the back arrow when asked to, and back otherwise', async () => {
     const t = await open('qaId=5001&gameId=1001&customBack=true', { userId: 10004 })
-    await tap(t, $(t, '.qa-bar__side'))
+    await tap(t, $(t, '.page-bar__back'))
     expect(t.stack().slice(-2)).toEqual([
       'packageQA/pages/qadetail/qadetail',
       'packageGame/pages/gamecomments/gamecomments',
@@ -147,7 +147,7 @@ describe('opening a question', () => {
     })
 
     const plain = await open('qaId=5001&gameId=1001', { userId: 10004 })
-    await tap(plain, $(plain, '.qa-bar__side'))
+    await tap(plain, $(plain, '.page-bar__back'))
     expect(plain.stack()).toEqual(['pages/FAQ/FAQ'])
   })
 })

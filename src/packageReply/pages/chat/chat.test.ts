@@ -63,7 +63,7 @@ describe('opening a chat', () => {
   it('shows the newest fifteen messages, scrolls to the newest and marks the peer’s unread read', async () => {
     const into = vi.spyOn(Element.prototype, 'scrollIntoView')
     const t = await open({ userId: 10005, userTrueName: '星野' })
-    expect(frame(t).querySelector('.msg-bar__title')!.textContent).toBe('星野')
+    expect(frame(t).querySelector('.page-bar__title')!.textContent).toBe('星野')
     expect(t.requests(HISTORY)[0]!.body).toEqual({ page: 1, rows: 15, total: 0, field: 10005 })
     expect(bubbles(t)).toHaveLength(15)
     expect(bubbles(t).at(-1)).toBe('记得提前下载更新包')
@@ -89,12 +89,12 @@ describe('opening a chat', () => {
     const t = await open(peer)
     expect(bubbles(t)).toHaveLength(rows)
     expect(into.mock.calls.length > 0).toBe(scrolled)
-    if (!('userTrueName' in peer)) expect(frame(t).querySelector('.msg-bar__title')!.textContent).toBe('xxx')
+    if (!('userTrueName' in peer)) expect(frame(t).querySelector('.page-bar__title')!.textContent).toBe('xxx')
   })
 
   it('shows a name holding & # % whole', async () => {
     const t = await open({ userId: 10005, userTrueName: 'A&B #1 100%' })
-    expect(frame(t).querySelector('.msg-bar__title')!.textContent).toBe('A&B #1 100%')
+    expect(frame(t).querySelector('.page-bar__title')!.textContent).toBe('A&B #1 100%')
   })
 
   it('renders a hostile message as inert text', async () => {

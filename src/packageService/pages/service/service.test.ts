@@ -7,7 +7,7 @@ afterEach(() => teardownTestApp())
 const SERVICE = '/packageService/pages/service/service'
 const cell = (t: TestApp, label: string) =>
   [...t.root.querySelectorAll<HTMLElement>('.service-cell')].find((c) => c.textContent?.includes(label))!
-const barColour = (t: TestApp) => t.root.querySelector<HTMLElement>('.profile-bar')!.style.background
+const barColour = (t: TestApp) => t.root.querySelector<HTMLElement>('.page-bar')!.style.background
 
 describe('the service centre', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('the service centre', () => {
     cell(t, label).click()
     await t.flush()
     expect(t.stack()).toEqual(['packageService/pages/service/service', route])
-    const bars = [...t.root.querySelectorAll('.profile-bar__title')].map((h) => h.textContent)
+    const bars = [...t.root.querySelectorAll('.page-bar__title')].map((h) => h.textContent)
     expect(bars).toContain(title)
     await navigateBack()
     await t.flush()

@@ -45,14 +45,14 @@ describe('the medal ranking page', () => {
       address: '/pageIndex/pages/playertop/playertop?items=5',
       storage: { hah_vek: stored(2) },
     })
-    const bar = () => t.root.querySelector<HTMLElement>('.profile-bar')!
-    expect(bar().classList.contains('profile-bar--overlay')).toBe(true)
+    const bar = () => t.root.querySelector<HTMLElement>('.page-bar')!
+    expect(bar().classList.contains('page-bar--transparent')).toBe(true)
     callHook(t.current()!.$vm, 'onPageScroll', { scrollTop: 51 })
     await t.flush()
-    expect(bar().classList.contains('profile-bar--overlay')).toBe(false)
+    expect(bar().classList.contains('page-bar--transparent')).toBe(false)
     expect(bar().style.color).toMatch(/#2A3243|rgb\(42, 50, 67\)/i)
     callHook(t.current()!.$vm, 'onPageScroll', { scrollTop: 50 })
     await t.flush()
-    expect(bar().classList.contains('profile-bar--overlay')).toBe(true)
+    expect(bar().classList.contains('page-bar--transparent')).toBe(true)
   })
 })
