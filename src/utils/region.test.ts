@@ -52,8 +52,40 @@ describe('the shipped place tree', () => {
     }
     for (const n of mymycity) codes.add(n.code)
     expect(codes.size).toBe(mymycity.length)
-    expect(mymycity.filter((n) => n.level === 1).length).toBeGreaterThanOrEqual(340)
-    expect(mymycity.filter((n) => n.level === 2).length).toBeGreaterThanOrEqual(2850)
+  })
+
+  it('gives municipalities, Taiwan, Hong Kong and Macau one city node, and a city without districts one district', () => {
+    const only = (code: string) =>
+      regions.areas.find((p) => p.code === code)!.areaList!.map((c) => [c.code, c.name])
+    expect(['110000', '120000', '310000', '500000'].map(only)).toEqual([
+      [['119900', '市辖区']],
+      [['129900', '市辖区']],
+      [['319900', '市辖区']],
+      [['509900', '市辖区']],
+    ])
+    expect(['710000', '810000', '820000'].map(only)).toEqual([
+      [['710100', '省辖区']],
+      [['810100', '辖区']],
+      [['820100', '辖区']],
+    ])
+    expect(find('市辖区', 1).areaList).toHaveLength(16)
+    expect(find('重庆市', 0).areaList![0]!.areaList).toHaveLength(38)
+    expect(find('香港特别行政区').areaList![0]!.areaList).toHaveLength(18)
+    const single = regions.mymycity.filter((n) => n.level === 1 && n.areaList!.length === 1)
+    expect(
+      single.filter((c) => c.areaList![0]!.name === '市辖区').map((c) => [c.name, c.areaList![0]!.code]),
+    ).toEqual([
+      ['东莞市', '441999'],
+      ['中山市', '442099'],
+      ['儋州市', '460499'],
+      ['嘉峪关市', '620299'],
+    ])
+    // development zones come with the division codes, as districts of their city
+    expect(find('石家庄市').areaList).toContainEqual({
+      code: '130171',
+      level: 2,
+      name: '石家庄高新技术产业开发区',
+    })
   })
 
   it('flattens depth first, each node before its children', () => {

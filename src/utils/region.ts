@@ -1,5 +1,6 @@
 // The built-in tree of China's places (province, city, district) and the rules of the place
-// picker built on it. The tree is a large file: it is loaded only by the pages that show places.
+// picker built on it. The tree is a large file (written by scripts/gen-areas.mjs from the national
+// division codes): it is loaded only by the pages that show places.
 
 /** One node of the place tree. */
 export interface AreaNode {
