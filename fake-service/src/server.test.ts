@@ -3,11 +3,21 @@ import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request as httpRequest } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from './server'
+import {
+  cacheControl,
+  metaPolicy,
+  pageHeaders,
+  pickEncoding,
+  startServer,
+  type RunningServer,
+} from './server'
 
 let dir: string
 let server: RunningServer
+
+const BUNDLE = Array.from({ length: 200 }, (_, i) => `export const row${i} = "游戏 ${i}";`).join('\n')
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'fake-static-'))
@@ -15,6 +25,7 @@ beforeAll(async () => {
   await mkdir(join(dir, 'site', 'assets'))
   await writeFile(join(dir, 'site', 'index.html'), '<!doctype html><title>app</title>')
   await writeFile(join(dir, 'site', 'assets', 'main.js'), 'console.log(1)')
+  await writeFile(join(dir, 'site', 'assets', 'app-B1x_9zQe.js'), BUNDLE)
   // a file beside the static root that must stay out of reach
   await writeFile(join(dir, 'secret.txt'), 'secret')
   // a static file that would shadow the API if the static root came first
@@ -97,5 +108,91 @@ describe('node server', () => {
       type: expect.stringContaining('text/html'),
       body: expect.stringContaining('隐私政策'),
     })
+  })
+})
+
+/** A request with its own headers; the body comes back as sent (still compressed). */
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{
+    status: number
+    headers: Record<string, string | string[] | undefined>
+    body: Buffer
+  }>((resolve, reject) => {
+    const req = httpRequest(server.url + path, { headers }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (d: Buffer) => parts.push(d))
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+      )
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+describe('static files as a browser gets them', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ] as const)('sends text compressed for Accept-Encoding %s', async (accept, encoding, decode) => {
+    const res = await get('/assets/app-B1x_9zQe.js', { 'accept-encoding': accept })
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(decode(res.body).toString('utf8')).toBe(BUNDLE)
+    expect(Number(res.headers['content-length'])).toBe(res.body.length)
+    if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 3)
+  })
+
+  it('keeps hashed files for a year and asks again for the page and unhashed files', async () => {
+    const hashed = await get('/assets/app-B1x_9zQe.js')
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect((await get('/')).headers['cache-control']).toBe('no-cache')
+    expect((await get('/assets/main.js')).headers['cache-control']).toBe('no-cache')
+    // a revalidation of an unchanged file costs no body
+    const again = await get('/', { 'if-none-match': String((await get('/')).headers.etag) })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+  })
+
+  it('forbids framing the page in a header', async () => {
+    const page = await get('/')
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+    expect(page.headers['x-frame-options']).toBe('DENY')
+  })
+
+  it.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=1', 'br'],
+    ['*', 'br'],
+    ['br;q=0, gzip;q=0', null],
+    ['', null],
+  ] as const)('picks %j as %s', (accept, want) => {
+    expect(pickEncoding(accept)).toBe(want)
+  })
+
+  it.each([
+    ['/assets/index-_Esa8WoL.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-BnQkOJF_.css', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/favicon.svg', 'no-cache'],
+  ])('caches %s as %s', (rel, want) => {
+    expect(cacheControl(rel)).toBe(want)
+  })
+
+  it("sends the built page's policy as a header, with framing forbidden", () => {
+    const html =
+      '<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; connect-src &#39;self&#39; https://api.example.com">'
+    const policy = metaPolicy(html)
+    expect(policy).toBe("default-src 'self'; connect-src 'self' https://api.example.com")
+    expect(pageHeaders(policy)['content-security-policy']).toBe(
+      "default-src 'self'; connect-src 'self' https://api.example.com; frame-ancestors 'none'",
+    )
+    // a page without a policy still cannot be framed
+    expect(pageHeaders(metaPolicy('<title>x</title>'))['content-security-policy']).toBe(
+      "frame-ancestors 'none'",
+    )
   })
 })

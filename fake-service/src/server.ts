@@ -2,6 +2,7 @@
 import { createServer, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { extname, resolve, sep } from 'node:path'
 import { getRequestListener, RequestError } from '@hono/node-server'
 import { createFakeService, isServicePath, type FakeService, type FakeServiceOptions } from './app'
@@ -44,8 +45,134 @@ const STATIC_TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 }
 
+/** Text types worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.map',
+])
+
+// Vite names the files it emits "<name>-<hash>.<ext>": their content never changes under that name.
+const HASHED = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+
+/** How long a browser may keep a static file: hashed files for a year, the rest asked again each time. */
+export function cacheControl(rel: string): string {
+  return rel.startsWith('/assets/') && HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli before gzip, none when neither is accepted. */
+export function pickEncoding(accept: string | null): 'br' | 'gzip' | null {
+  if (!accept) return null
+  const q = new Map<string, number>()
+  for (const part of accept.toLowerCase().split(',')) {
+    const [name = '', ...params] = part.trim().split(';')
+    const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const weight = qp ? Number(qp.slice(2)) : 1
+    q.set(name.trim(), Number.isFinite(weight) ? weight : 0)
+  }
+  const ok = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : null
+}
+
+/** The policy of the page's Content-Security-Policy meta tag, or null when it has none. */
+export function metaPolicy(html: string): string | null {
+  const tag = /<meta\b[^>]*http-equiv=["']?Content-Security-Policy["']?[^>]*>/i.exec(html)?.[0]
+  const content = tag && /\bcontent=(?:"([^"]*)"|'([^']*)')/i.exec(tag)
+  if (!content) return null
+  const raw = content[1] ?? content[2] ?? ''
+  return raw
+    .replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)))
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
+}
+
+/**
+ * The headers every page of the app is sent with. A policy in a meta tag cannot forbid framing,
+ * so the header adds frame-ancestors; X-Frame-Options does the same for older browsers.
+ */
+export function pageHeaders(policy: string | null): Record<string, string> {
+  const headers: Record<string, string> = {
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  }
+  const base = (policy ?? '').replace(/;?\s*frame-ancestors[^;]*/i, '').replace(/[;\s]+$/, '')
+  headers['content-security-policy'] = base ? `${base}; frame-ancestors 'none'` : "frame-ancestors 'none'"
+  return headers
+}
+
+interface Packed {
+  mtime: number
+  bytes: Buffer
+  br?: Buffer
+  gzip?: Buffer
+  etag: string
+}
+
+/** Static files read once per change, with their compressed forms made on first ask. */
+class StaticCache {
+  private files = new Map<string, Packed>()
+  private policy: { mtime: number; value: string | null } | null = null
+
+  constructor(private readonly root: string) {}
+
+  async read(file: string): Promise<Packed | null> {
+    let info
+    try {
+      info = await stat(file)
+    } catch {
+      return null
+    }
+    if (!info.isFile()) return null
+    const known = this.files.get(file)
+    if (known && known.mtime === info.mtimeMs) return known
+    const bytes = await readFile(file)
+    const packed: Packed = {
+      mtime: info.mtimeMs,
+      bytes,
+      etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
+    }
+    this.files.set(file, packed)
+    return packed
+  }
+
+  encoded(p: Packed, encoding: 'br' | 'gzip'): Buffer {
+    if (encoding === 'br') {
+      p.br ??= brotliCompressSync(p.bytes, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: p.bytes.length,
+        },
+      })
+      return p.br
+    }
+    p.gzip ??= gzipSync(p.bytes, { level: 9 })
+    return p.gzip
+  }
+
+  /** The built page's own policy, read again whenever index.html changes (a rebuild). */
+  async pagePolicy(): Promise<string | null> {
+    const p = await this.read(resolve(this.root, 'index.html'))
+    if (!p) return null
+    if (this.policy?.mtime !== p.mtime)
+      this.policy = { mtime: p.mtime, value: metaPolicy(p.bytes.toString('utf8')) }
+    return this.policy.value
+  }
+}
+
 /** A file of the static root, or null; paths that leave the root are never read. */
-async function staticFile(root: string, pathname: string): Promise<Response | null> {
+async function staticFile(
+  root: string,
+  cache: StaticCache,
+  request: Request,
+  pathname: string,
+): Promise<Response | null> {
   let decoded: string
   try {
     decoded = decodeURIComponent(pathname)
@@ -56,28 +183,50 @@ async function staticFile(root: string, pathname: string): Promise<Response | nu
   const rel = decoded === '/' || decoded === '' ? '/index.html' : decoded
   const file = resolve(root, '.' + rel)
   if (file !== root && !file.startsWith(root + sep)) return null
-  try {
-    const info = await stat(file)
-    if (!info.isFile()) return null
-    const bytes = await readFile(file)
-    return new Response(bytes, {
-      headers: { 'content-type': STATIC_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' },
-    })
-  } catch {
-    return null
+  const packed = await cache.read(file)
+  if (!packed) return null
+  const ext = extname(file).toLowerCase()
+  const headers: Record<string, string> = {
+    'content-type': STATIC_TYPES[ext] ?? 'application/octet-stream',
+    'cache-control': cacheControl(rel),
+    etag: packed.etag,
   }
+  if (ext === '.html') Object.assign(headers, pageHeaders(await cache.pagePolicy()))
+  else headers['x-content-type-options'] = 'nosniff'
+  const compressible = COMPRESSIBLE.has(ext)
+  if (compressible) headers.vary = 'Accept-Encoding'
+  if (request.headers.get('if-none-match') === packed.etag)
+    return new Response(null, { status: 304, headers })
+  // tiny files gain nothing from compression
+  const encoding =
+    compressible && packed.bytes.length > 512 ? pickEncoding(request.headers.get('accept-encoding')) : null
+  let body = packed.bytes
+  if (encoding) {
+    body = cache.encoded(packed, encoding)
+    headers['content-encoding'] = encoding
+  }
+  headers['content-length'] = String(body.length)
+  return new Response(request.method === 'HEAD' ? null : new Uint8Array(body), { headers })
 }
 
 export async function startServer(opts: StartServerOptions = {}): Promise<RunningServer> {
   const service = opts.service ?? createFakeService(opts)
   const host = opts.host ?? '127.0.0.1'
   const root = opts.staticDir ? resolve(opts.staticDir) : null
+  const cache = root ? new StaticCache(root) : null
 
   const listener = getRequestListener(
     async (request, env) => {
       const { pathname } = new URL(request.url)
-      if (root && !isServicePath(pathname) && (request.method === 'GET' || request.method === 'HEAD')) {
-        return (await staticFile(root, pathname)) ?? new Response('Not Found', { status: 404 })
+      if (
+        root &&
+        cache &&
+        !isServicePath(pathname) &&
+        (request.method === 'GET' || request.method === 'HEAD')
+      ) {
+        return (
+          (await staticFile(root, cache, request, pathname)) ?? new Response('Not Found', { status: 404 })
+        )
       }
       try {
         return await service.app.fetch(request)
