@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono'
 import type { RequestLog, LoggedRequest, ServerKind } from './log'
 import type { FakeState } from './state'
 import type { FakeUser } from './types'
-import { unauthorized } from './reply'
+import { ServiceError, unauthorized } from './reply'
 
 export interface FakeEnv {
   Variables: {
@@ -82,4 +82,24 @@ export function queryId(c: FakeContext, key: string): number | undefined {
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A JSON body's fields: none for an empty body; anything but an object is refused with HTTP 400. */
+export function bodyOf(c: FakeContext): Record<string, unknown> {
+  const body = c.get('body')
+  if (body === undefined) return {}
+  if (!isRecord(body)) throw new ServiceError(400, '请求参数错误')
+  return body
+}
+
+/** An id from a body field: a whole number, as a number or as digits. */
+export function idOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
+  return undefined
+}
+
+/** A body field as text: numbers written out, anything else empty. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }

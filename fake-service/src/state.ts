@@ -42,6 +42,61 @@ export function findUser(state: FakeState, userId: number): FakeUser | undefined
   return state.users.find((u) => u.userId === userId)
 }
 
+/** The credentials a registration brings; everything else starts as for any new player. */
+export interface NewAccount {
+  userName: string
+  userPwd: string
+  email: string
+  phone: string
+  /** the display name, from the id the account is given */
+  userTrueName: (userId: number) => string
+}
+
+/** Registers an ordinary account: the next free id, level 1, nothing unread, no play time. */
+export function addUser(state: FakeState, account: NewAccount): FakeUser {
+  const userId = Math.max(0, ...state.users.map((u) => u.userId)) + 1
+  const user: FakeUser = {
+    userId,
+    userName: account.userName,
+    userPwd: account.userPwd,
+    email: account.email,
+    phone: account.phone,
+    userTrueName: account.userTrueName(userId),
+    imgUrl: 'Upload/Tables/header/header06.png',
+    qianMin: '',
+    isOfficial: 0,
+    level: 1,
+    levelName: '见习玩家',
+    exp: 0,
+    tagRemark: '新人玩家',
+    testUser: false,
+    unread: {
+      dpUnread: 0,
+      qaReplyUnread: 0,
+      newsReplyUnread: 0,
+      trophyReplyUnread: 0,
+      bzUnread: 0,
+      fqaUnread: 0,
+      unread: 0,
+    },
+    statistics: {
+      timeSum: null,
+      rankTop: null,
+      completeCount: 0,
+      completeTimeSum: 0,
+      gameingCount: 0,
+      gameingTimeSum: 0,
+      giveUpCount: 0,
+      giveUpTimeSum: 0,
+      timeRequired: 0,
+      wishCount: 0,
+      yjTime: 0,
+    },
+  }
+  state.users.push(user)
+  return user
+}
+
 export function issueToken(state: FakeState, userId: number): string {
   const token = crypto.randomUUID().replace(/-/g, '')
   state.sessions.set(token, userId)

@@ -1,42 +1,22 @@
-// Records of the fake community service, spelt as the service spells them on the wire.
+// Records of the fake community service, spelt as the service spells them on the wire. Records the
+// app reads as they stand are the app's own types, so the two cannot drift apart.
+import type {
+  Banner as AppBanner,
+  DictionaryEntry,
+  DictionaryGroup,
+  InviteCandidate,
+  TimeSubmitStatistics,
+  UnreadCounts,
+  UserSession,
+} from '../../src/types/records'
 
-/** The signed-in user as sign-in answers it (its `data`). */
-export interface UserSession {
-  token: string
-  userId: number
-  userName: string
-  userTrueName: string
-  imgUrl: string
-  qianMin: string
-  isOfficial: number
-  levelName: string
-}
-
-/** A player's play-time summary; times in minutes. */
-export interface TimeSubmitStatistics {
-  timeSum: number | null
-  rankTop: number | null
-  completeCount: number
-  completeTimeSum: number
-  gameingCount: number
-  gameingTimeSum: number
-  giveUpCount: number
-  giveUpTimeSum: number
-  timeRequired: number
-  wishCount: number
-  yjTime: number
-}
-
-/** The unread counters of one user: `newsUnreadTotal` answers the first six, `unreadTotal` the last. */
-export interface UnreadCounts {
-  dpUnread: number
-  qaReplyUnread: number
-  newsReplyUnread: number
-  trophyReplyUnread: number
-  bzUnread: number
-  fqaUnread: number
-  /** unread system notices */
-  unread: number
+export type {
+  DictionaryEntry,
+  DictionaryGroup,
+  InviteCandidate,
+  TimeSubmitStatistics,
+  UnreadCounts,
+  UserSession,
 }
 
 export interface UserGrade {
@@ -45,15 +25,6 @@ export interface UserGrade {
   levelName: string
   exp: number
   nextLevelExp: number
-}
-
-/** A user who can be invited to answer a question. */
-export interface InviteCandidate {
-  userId: number
-  imgUrl: string
-  userTrueName: string
-  tagRemark: string
-  isSend: number
 }
 
 /** A fixture user: the public profile, the (fake) credentials and the per-user counters. */
@@ -74,30 +45,16 @@ export interface FakeUser {
   tagRemark: string
   /** allowed to use the test server */
   testUser: boolean
-  unread: UnreadCounts
+  /** every counter, as the service keeps them */
+  unread: Required<UnreadCounts>
   statistics: TimeSubmitStatistics
 }
 
-export interface DictionaryEntry {
-  key: number | string
-  value: string
-  remark: string
-}
-
-export interface DictionaryGroup {
-  dicNo: string
-  data: DictionaryEntry[]
-}
-
-export interface Banner {
+/** A banner with the slot it is shown in. */
+export interface Banner extends AppBanner {
   bannerId: number
   /** banner slot: 4 the game tab, 3 the home tab */
   typeid: number
-  imgUrl: string
-  adType: string
-  titleName: string
-  subtitleName: string
-  blankUrl: string
 }
 
 /** What the content checks flag. */

@@ -3,7 +3,7 @@
 import { defineArea, isRecord, queryId, signedIn, type FakeContext, type ServiceContext } from '../context'
 import { ok, refuse } from '../reply'
 import type { FakeState } from '../state'
-import { findUser, issueToken } from '../state'
+import { addUser, findUser, issueToken } from '../state'
 import type { FakeUser } from '../types'
 import { toSession } from './gameuser'
 
@@ -110,47 +110,13 @@ function endSessionsOf(state: FakeState, userId: number): void {
 }
 
 function registerEmail(ctx: ServiceContext, email: string, pwd: string): FakeUser {
-  const userId = Math.max(0, ...ctx.state.users.map((u) => u.userId)) + 1
-  const user: FakeUser = {
-    userId,
+  return addUser(ctx.state, {
     userName: email,
     userPwd: pwd,
     email,
     phone: '',
-    userTrueName: '玩家' + String(userId).slice(-4),
-    imgUrl: 'Upload/Tables/header/header06.png',
-    qianMin: '',
-    isOfficial: 0,
-    level: 1,
-    levelName: '见习玩家',
-    exp: 0,
-    tagRemark: '新人玩家',
-    testUser: false,
-    unread: {
-      dpUnread: 0,
-      qaReplyUnread: 0,
-      newsReplyUnread: 0,
-      trophyReplyUnread: 0,
-      bzUnread: 0,
-      fqaUnread: 0,
-      unread: 0,
-    },
-    statistics: {
-      timeSum: null,
-      rankTop: null,
-      completeCount: 0,
-      completeTimeSum: 0,
-      gameingCount: 0,
-      gameingTimeSum: 0,
-      giveUpCount: 0,
-      giveUpTimeSum: 0,
-      timeRequired: 0,
-      wishCount: 0,
-      yjTime: 0,
-    },
-  }
-  ctx.state.users.push(user)
-  return user
+    userTrueName: (userId) => '玩家' + String(userId).slice(-4),
+  })
 }
 
 function bodyOf(c: FakeContext): Record<string, unknown> | null {

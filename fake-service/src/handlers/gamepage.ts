@@ -1,6 +1,6 @@
 // The game page's endpoints: experts, browse counts, clear and vote statistics, the players who
 // cleared a game, its reviews and questions, press scores, trophies and the user's own records.
-import { defineArea, isRecord, queryId, queryValue, signedIn, type FakeContext } from '../context'
+import { bodyOf, defineArea, idOf, isRecord, queryId, queryValue, signedIn, textOf } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import { findUser } from '../state'
 import { findGame, positive } from './catalogue'
@@ -16,21 +16,6 @@ import {
 import { allReviews, reviewCardOf, sortReviews, type ReviewSort } from './homeReviews'
 import { questionRowOf, searchStoreOf } from './searchStore'
 import { submissionView, userSubmissions } from './submitStore'
-
-function bodyOf(c: FakeContext): Record<string, unknown> {
-  const body = c.get('body')
-  if (body === undefined) return {}
-  if (!isRecord(body)) throw new ServiceError(400, '请求参数错误')
-  return body
-}
-
-/** An id from a body field: a whole number, as a number or as text. */
-function idOf(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isInteger(n) ? n : undefined
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The review orders of the game page: 0 newest, 1 hottest, 2 highest score, 3 lowest score. */
 const REVIEW_ORDERS: Record<string, [ReviewSort, boolean]> = {
@@ -55,7 +40,7 @@ export default defineArea({
       const body = bodyOf(c)
       const gameId = idOf(body.gameId)
       if (gameId === undefined || !game(gameId)) return refuse(c, '游戏不存在')
-      const platform = text(body.platformStr)
+      const platform = textOf(body.platformStr)
       if (platform !== 'IOS' && platform !== 'Android') return refuse(c, '参数错误：platformStr')
       return ok(c, countBrowse(ctx.state, gameId))
     })
@@ -101,7 +86,7 @@ export default defineArea({
       const q = bodyOf(c)
       const gameId = idOf(q.wheres)
       if (gameId === undefined) throw new ServiceError(400, '参数错误：wheres')
-      const order = REVIEW_ORDERS[text(q.order) || '0']
+      const order = REVIEW_ORDERS[textOf(q.order) || '0']
       if (!order) throw new ServiceError(400, '参数错误：order')
       const page = positive(q.page, 1)
       const rows = positive(q.rows, 15, 100)
@@ -130,13 +115,13 @@ export default defineArea({
       const q = bodyOf(c)
       const gameId = idOf(q.wheres)
       if (gameId === undefined) throw new ServiceError(400, '参数错误：wheres')
-      const field = text(q.field)
+      const field = textOf(q.field)
       if (field !== '' && field !== '1' && field !== '2') throw new ServiceError(400, '参数错误：field')
-      const type = text(q.TableName)
+      const type = textOf(q.TableName)
       const value = q.value
       if (value !== undefined && value !== null && !isRecord(value))
         throw new ServiceError(400, '参数错误：value')
-      const keyword = text(isRecord(value) ? value.keyword : '').trim()
+      const keyword = textOf(isRecord(value) ? value.keyword : '').trim()
       const page = positive(q.page, 1)
       const rows = positive(q.rows, 10, 100)
       const all = searchStoreOf(ctx.state)

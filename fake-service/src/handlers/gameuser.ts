@@ -9,7 +9,7 @@ import {
   type ServiceContext,
 } from '../context'
 import { ok, refuse } from '../reply'
-import { findUser, issueToken, tokenOf } from '../state'
+import { addUser, findUser, issueToken, tokenOf } from '../state'
 import type { FakeUser, InviteCandidate, UserGrade, UserSession } from '../types'
 
 /** Sign-in method codes of the login record. */
@@ -31,47 +31,13 @@ function signIn(c: FakeContext, ctx: ServiceContext, user: FakeUser): Response {
 
 /** A phone number signs in for the first time: the service registers it. */
 function registerPhone(ctx: ServiceContext, phone: string): FakeUser {
-  const userId = Math.max(0, ...ctx.state.users.map((u) => u.userId)) + 1
-  const user: FakeUser = {
-    userId,
+  return addUser(ctx.state, {
     userName: phone,
     userPwd: '',
     email: '',
     phone,
-    userTrueName: '玩家' + phone.slice(-4),
-    imgUrl: 'Upload/Tables/header/header06.png',
-    qianMin: '',
-    isOfficial: 0,
-    level: 1,
-    levelName: '见习玩家',
-    exp: 0,
-    tagRemark: '新人玩家',
-    testUser: false,
-    unread: {
-      dpUnread: 0,
-      qaReplyUnread: 0,
-      newsReplyUnread: 0,
-      trophyReplyUnread: 0,
-      bzUnread: 0,
-      fqaUnread: 0,
-      unread: 0,
-    },
-    statistics: {
-      timeSum: null,
-      rankTop: null,
-      completeCount: 0,
-      completeTimeSum: 0,
-      gameingCount: 0,
-      gameingTimeSum: 0,
-      giveUpCount: 0,
-      giveUpTimeSum: 0,
-      timeRequired: 0,
-      wishCount: 0,
-      yjTime: 0,
-    },
-  }
-  ctx.state.users.push(user)
-  return user
+    userTrueName: () => '玩家' + phone.slice(-4),
+  })
 }
 
 export default defineArea({

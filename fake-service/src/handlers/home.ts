@@ -1,7 +1,7 @@
 // The home tab's own lists: recommended games, the review express by genre, the review feed with
 // its likes and oppositions, and the medal rankings.
 import fixture from '../../fixtures/home.json'
-import { defineArea, isRecord, queryId, queryValue, signedIn, type FakeContext } from '../context'
+import { bodyOf, defineArea, queryId, queryValue, signedIn } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import { catalogueOf, findGame, positive } from './catalogue'
 import { allReviews, findReview, reviewCardOf, sortReviews, vote, type ReviewSort } from './homeReviews'
@@ -25,13 +25,6 @@ const GENRES: Record<string, string> = {
 }
 
 const SORTS: ReviewSort[] = ['hot', 'new', 'pingfen', '']
-
-function bodyOf(c: FakeContext): Record<string, unknown> {
-  const body = c.get('body')
-  if (body === undefined) return {}
-  if (!isRecord(body)) throw new ServiceError(400, '请求参数错误')
-  return body
-}
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''

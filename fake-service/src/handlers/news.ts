@@ -1,16 +1,9 @@
 // News lists: the 24-hour timeline (all items or only the important ones) and the posts of one
 // platform. Both serve visitors; the app sends them without a token.
-import { defineArea, isRecord, queryValue, type FakeContext } from '../context'
+import { bodyOf, defineArea, queryValue } from '../context'
 import { ServiceError } from '../reply'
 import { positive } from './catalogue'
 import { filedUnder, newsItemOf, newsOf } from './newsStore'
-
-function bodyOf(c: FakeContext): Record<string, unknown> {
-  const body = c.get('body')
-  if (body === undefined) return {}
-  if (!isRecord(body)) throw new ServiceError(400, '请求参数错误')
-  return body
-}
 
 export default defineArea({
   name: 'news',

@@ -2,7 +2,7 @@
 // both, and their reply threads (paged top replies carrying their children, a branch read again,
 // posting, liking a reply). Post ids and 24-hour ids never meet, so one thread store serves both.
 import fixture from '../../fixtures/newsDetail.json'
-import { defineArea, isRecord, queryId, signedIn, type FakeContext } from '../context'
+import { bodyOf, defineArea, type FakeContext, idOf, queryId, signedIn } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import type { FakeState } from '../state'
 import { positive } from './catalogue'
@@ -145,20 +145,6 @@ function postPage(state: FakeState, news: NewsStore, newsId: number | undefined,
     ownNews:
       p.publisherId === null ? [] : news.posts.filter((x) => x.publisherId === p.publisherId).map(listed),
   }
-}
-
-function bodyOf(c: FakeContext): Record<string, unknown> {
-  const body = c.get('body')
-  if (body === undefined) return {}
-  if (!isRecord(body)) throw new ServiceError(400, '请求参数错误')
-  return body
-}
-
-/** A whole number from a body field, or undefined. */
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
-  return undefined
 }
 
 export default defineArea({

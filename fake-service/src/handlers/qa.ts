@@ -2,7 +2,7 @@
 // editing; invitations to answer; the user's own, followed and invited questions; and the view
 // counts of the question page. The question list and its search live in
 // search.ts, the game page's question list in gamepage.ts.
-import { defineArea, isRecord, queryId, queryValue, signedIn, type FakeContext } from '../context'
+import { bodyOf, defineArea, type FakeContext, idOf, queryId, queryValue, signedIn, textOf } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import { findUser, type FakeState } from '../state'
 import type { FakeUser } from '../types'
@@ -30,21 +30,6 @@ const TITLE_MAX = 40
 const REMARK_MAX = 3000
 const REPLY_MAX = 500
 const PICTURES_MAX = 9
-
-function bodyOf(c: FakeContext): Record<string, unknown> {
-  const body = c.get('body')
-  if (body === undefined) return {}
-  if (!isRecord(body)) throw new ServiceError(400, '请求参数错误')
-  return body
-}
-
-/** An id from a body field: a whole number, as a number or as text. */
-function idOf(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isInteger(n) ? n : undefined
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The keyword of a list's filter box: it may name the game or a word of the title. */
 function matches(keyword: string, ...fields: (string | undefined)[]): boolean {
@@ -99,16 +84,16 @@ interface QuestionForm {
 
 /** The fields of a question form, or the refusal the service answers. */
 function readForm(state: FakeState, q: Record<string, unknown>): QuestionForm | string {
-  const title = text(q.qATitle).trim()
+  const title = textOf(q.qATitle).trim()
   if (title.length < TITLE_MIN || title.length > TITLE_MAX) return '问题长度应在8-40个字符之间'
   const types = state.dictionaries.find((g) => g.dicNo === 'dic_game_qa')?.data ?? []
-  const type = types.find((t) => String(t.key) === text(q.qATypeId))
+  const type = types.find((t) => String(t.key) === textOf(q.qATypeId))
   if (!type) return '请选择问题类型'
-  const remark = text(q.qARemark)
+  const remark = textOf(q.qARemark)
   if (remark.length > REMARK_MAX) return '问题描述不能超过3000个字符'
   const pictures = picturesOf(q.attachmentList)
   if (!pictures || pictures.length > PICTURES_MAX) return '图片最多9张'
-  const disclose = text(q.isDisclose)
+  const disclose = textOf(q.isDisclose)
   if (disclose !== '0' && disclose !== '1') return '参数错误：isDisclose'
   let gameId: number | null = null
   if (q.gameId !== undefined && q.gameId !== null && q.gameId !== '') {
@@ -164,7 +149,7 @@ export default defineArea({
       const body = bodyOf(c)
       const q = findQuestion(state(), idOf(body.cid))
       if (!q) return refuse(c, '问题不存在')
-      const platform = text(body.platformStr)
+      const platform = textOf(body.platformStr)
       if (platform !== 'IOS' && platform !== 'Android') return refuse(c, '参数错误：platformStr')
       const browses = qaOf(state()).browses
       browses.set(q.qaId, (browses.get(q.qaId) ?? 0) + 1)
@@ -177,7 +162,7 @@ export default defineArea({
       const q = bodyOf(c)
       const qaId = idOf(q.field)
       if (qaId === undefined) throw new ServiceError(400, '参数错误：field')
-      const order = text(q.order) || 'renke'
+      const order = textOf(q.order) || 'renke'
       if (order !== 'renke' && order !== 'new') throw new ServiceError(400, '参数错误：order')
       const byDate = (a: StoredAnswer, b: StoredAnswer) =>
         b.createDate.localeCompare(a.createDate) || b.replyId - a.replyId
@@ -220,7 +205,7 @@ export default defineArea({
         const body = bodyOf(c)
         const q = findQuestion(state(), idOf(body.qAid))
         if (!q) return refuse(c, '问题不存在')
-        const content = text(body.replyContent)
+        const content = textOf(body.replyContent)
         const pictures = picturesOf(body.attachmentList)
         if (!pictures || pictures.length > PICTURES_MAX) return refuse(c, '图片最多9张')
         if (content.trim() === '' && !pictures.length) return refuse(c, '回答内容不能为空')
@@ -406,7 +391,7 @@ export default defineArea({
           .sort((a, b) => b.createDate.localeCompare(a.createDate))
         const rows = mine.flatMap((inv) => {
           const question = findQuestion(state(), inv.qaId)
-          if (!question || !matches(text(q.wheres), question.qaTitle, question.gameName)) return []
+          if (!question || !matches(textOf(q.wheres), question.qaTitle, question.gameName)) return []
           return [{ ...questionRowOf(question, me.userId), viewState: inv.viewed ? 1 : null }]
         })
         return c.json(page(rows, q, 10))
@@ -416,7 +401,7 @@ export default defineArea({
     // ---- the user's own lists ----
     const myQuestions = (c: FakeContext, me: FakeUser, q: Record<string, unknown>) => {
       const subject = subjectOf(c, q, me)
-      const keyword = text(q.wheres)
+      const keyword = textOf(q.wheres)
       const rows = searchStoreOf(state())
         .questions.filter((x) => x.createID === subject && matches(keyword, x.gameName, x.qaTitle))
         .sort(newestFirst)
@@ -437,7 +422,7 @@ export default defineArea({
       signedIn((c, me) => {
         const q = bodyOf(c)
         const subject = subjectOf(c, q, me)
-        const keyword = text(q.wheres)
+        const keyword = textOf(q.wheres)
         const rows = qaOf(state())
           .answers.filter((a) => a.createID === subject)
           .sort((a, b) => b.createDate.localeCompare(a.createDate) || b.replyId - a.replyId)

@@ -1,7 +1,7 @@
 // A game review's page: the review as one record (votes as the review feed counts them), its reply
 // thread (top replies five a page, each branch read on its own, posting, like and opposition of a
 // reply) and the views it counts.
-import { defineArea, isRecord, queryId, queryValue, signedIn, type FakeContext } from '../context'
+import { bodyOf, defineArea, type FakeContext, idOf, queryId, queryValue, signedIn } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import type { FakeState } from '../state'
 import { positive } from './catalogue'
@@ -57,19 +57,6 @@ export function reviewDetailOf(state: FakeState, now: Date, sId: number, viewerI
     createDate: rec.createDate,
     modifyDate: rec.modifyDate,
   }
-}
-
-function bodyOf(c: FakeContext): Record<string, unknown> {
-  const body = c.get('body')
-  if (body === undefined) return {}
-  if (!isRecord(body)) throw new ServiceError(400, '请求参数错误')
-  return body
-}
-
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
-  return undefined
 }
 
 const newer = (a: StoredReply, b: StoredReply) =>
