@@ -2,6 +2,7 @@
 // order the service expects them with where each value comes from, the body default and the flags.
 // The engine turns a row and a call's arguments into the options of one request.
 import { request, type ApiRequestOptions } from '@/api/request'
+import { USER_ACTION_PATHS } from '@/api/userActions'
 import type { ApiReply } from '@/types/api'
 
 /**
@@ -132,6 +133,7 @@ export function requestOptions(row: Row, args: readonly unknown[]): ApiRequestOp
     checklogin: row.flags.includes('C'),
     showLoadingState: row.flags.includes('L'),
   }
+  if (USER_ACTION_PATHS.has(row.path)) options.needsUser = true
   if (row.method === 'POST') {
     options.data = bodyOf(row, args)
     if (row.loadingUnlessBodySaysFalse) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dialogState, getStorageSync } from '@/runtime'
+import { dialogState, getStorageSync, navigateBack, navigateTo, switchTab } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp } from '@/test/harness'
 import { commonApi } from './commonApi'
 import { userApi } from './userApi'
@@ -82,6 +82,49 @@ describe('settling', () => {
   })
 })
 
+it('opens one sign-in page for calls and a guarded switch started together', async () => {
+  const t = await bootTestApp({ stubs: { ...stubs, 'pages/me/me': stubPage('me') } })
+  const { gameQaApi } = await import('./gameQaApi')
+  const calls = [1, 2, 3].map((id) => outcome(gameQaApi.addWishOrCancel(id)))
+  void switchTab({ url: '/pages/me/me' }).catch(() => {})
+  void navigateTo({ url: '/' + LOGIN }).catch(() => {})
+  expect(await Promise.all(calls)).toEqual(Array(3).fill('abandoned:login-required'))
+  await t.flush()
+  expect(t.stack()).toEqual(['pages/index/index', LOGIN])
+  // once it is on top, a later call still adds none
+  expect(await outcome(gameQaApi.addWishOrCancel(4))).toBe('abandoned:login-required')
+  await t.flush()
+  expect(t.stack()).toEqual(['pages/index/index', LOGIN])
+})
+
+it('sends a visitor who posts, chats or reports to sign-in without sending, and reads stay silent', async () => {
+  const t = await bootTestApp({ stubs })
+  const { gameQaApi } = await import('./gameQaApi')
+  const acts = [
+    () => gameQaApi.addGameSubmitTime({ gameId: 1 } as never),
+    () => userApi.sendFriendMsg({ receiveId: 10002, content: '你好' } as never),
+    () => commonApi.addReportInfo({ reportType: 1, submitRemark: 'x', dataId: 1, dataType: 1 }),
+  ]
+  for (const act of acts) {
+    expect(await outcome(act())).toBe('abandoned:login-required')
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/index/index', LOGIN])
+    await navigateBack()
+    await t.flush()
+  }
+  expect(t.requests('addGameSubmitTime').length + t.requests('sendFriendMsg').length).toBe(0)
+  expect(await outcome(userApi.getMyFriendsPageList({ page: 1, rows: 10 }))).toBe('abandoned:auth')
+  await t.flush()
+  expect(t.stack()).toEqual(['pages/index/index'])
+})
+
+it('names only paths that some wrapper calls', async () => {
+  const { USER_ACTION_PATHS } = await import('./userActions')
+  const files = import.meta.glob('./*Api.ts', { query: '?raw', import: 'default', eager: true })
+  const text = Object.values(files).join('\n')
+  for (const path of USER_ACTION_PATHS) expect(text, path).toContain(`'${path}'`)
+})
+
 async function gameQaApiWish() {
   const { gameQaApi } = await import('./gameQaApi')
   return gameQaApi.addWishOrCancel(1)
@@ -119,7 +162,7 @@ describe('an expired sign-in', () => {
 
 describe('the loading indicator', () => {
   it('stays while any masked call runs and goes with the last', async () => {
-    const t = await bootTestApp({ stubs })
+    const t = await bootTestApp({ stubs, userId: 10002 })
     t.fake.switches.delay(80, 1)
     const slow = commonApi.checkmsg({ content: '慢' })
     const fast = commonApi.checkmsg({ content: '快' })

@@ -24,9 +24,18 @@ export interface ApiRequestOptions {
   isToken?: boolean
   checklogin?: boolean
   showLoadingState?: boolean
+  /** an act of a signed-in user (a post, a vote, a friend request): a visitor is sent to sign in */
+  needsUser?: boolean
 }
 
-export type AbandonReason = 'transport' | 'status' | 'auth' | 'login-required'
+/**
+ * - 'transport': no answer (time-out, lost connection); the network toast was shown
+ * - 'status': an answer other than 200 (server error, refusal by status); nothing was shown
+ * - 'auth': 401; the expired-session flow ran when a user was signed in
+ * - 'login-required': a visitor's call that needs a user; the sign-in page was opened
+ * - 'aborted': the page that asked went away; nothing is shown
+ */
+export type AbandonReason = 'transport' | 'status' | 'auth' | 'login-required' | 'aborted'
 
 /**
  * A call that did not end in HTTP 200. The request layer has already done what the app does about
@@ -37,10 +46,32 @@ export class RequestAbandoned extends Error {
   constructor(
     readonly reason: AbandonReason,
     readonly statusCode?: number,
+    /** the message an error answer carried, if any */
+    readonly serviceMessage?: string,
   ) {
     super(`request abandoned: ${reason}${statusCode ? ' ' + statusCode : ''}`)
     this.name = 'RequestAbandoned'
   }
+
+  /** The user has already been told (network toast, sign-in page) or needs no word (left the page). */
+  get told(): boolean {
+    return this.reason !== 'status'
+  }
+}
+
+/** The text of an error answer's `message`, when it has one. */
+function messageOf(body: unknown): string | undefined {
+  const m = (body as { message?: unknown } | null)?.message
+  return typeof m === 'string' && m.trim() ? m.trim() : undefined
+}
+
+/**
+ * What to tell the user about a failed call: the service's message when the answer carried one,
+ * else `fallback`; '' when the request layer has already said what there is to say.
+ */
+export function failureText(e: unknown, fallback: string): string {
+  if (e instanceof RequestAbandoned) return e.told ? '' : (e.serviceMessage ?? fallback)
+  return fallback
 }
 
 /** The token of the signed-in user as stored; null when nobody is signed in. */
@@ -73,10 +104,30 @@ function dropLoading(): void {
   hideLoading()
 }
 
-/** Opens the sign-in page unless it is already the page on top. */
-export function openLoginPage(): void {
+// Navigations to the sign-in page that have started and not yet settled, from every road (this
+// layer, the navigation guard, a page's own link): a second one must not stack a second page.
+let loginOnTheWay = new Set<Promise<unknown>>()
+
+/** Counts a navigation to the sign-in page until it settles. */
+export function trackLoginNavigation(settled: Promise<unknown>): void {
+  const mine = loginOnTheWay
+  mine.add(settled)
+  void settled.catch(() => {}).finally(() => mine.delete(settled))
+}
+
+/** The sign-in page is on top, or a navigation to it is on its way. */
+export function loginPageOpen(): boolean {
+  if (loginOnTheWay.size > 0) return true
   const pages = getCurrentPages()
-  if (pages[pages.length - 1]?.route === LOGIN_ROUTE.slice(1)) return
+  return pages[pages.length - 1]?.route === LOGIN_ROUTE.slice(1)
+}
+
+/**
+ * Opens the sign-in page unless it is on top or already on its way. The navigation guard counts
+ * the navigation when it lets it through, and turns away any second one started meanwhile.
+ */
+export function openLoginPage(): void {
+  if (loginPageOpen()) return
   void navigateTo({ url: LOGIN_ROUTE, fail: () => {} })
 }
 
@@ -105,7 +156,7 @@ function signInExpired(): void {
 /** The one road to the service. Resolves only on HTTP 200; every other outcome is handled here and rejects. */
 export async function request<T = unknown>(options: ApiRequestOptions): Promise<ApiReply<T>> {
   const token = readStoredToken()
-  if (options.checklogin && !token) {
+  if ((options.checklogin || options.needsUser) && !token) {
     dropLoading()
     openLoginPage()
     throw new RequestAbandoned('login-required')
@@ -126,8 +177,10 @@ export async function request<T = unknown>(options: ApiRequestOptions): Promise<
       header: options.header,
       data: options.data,
     })
-  } catch {
+  } catch (e) {
     if (loading) endLoading()
+    // the page that asked is gone: nobody is waiting for the answer
+    if ((e as { aborted?: unknown } | null)?.aborted === true) throw new RequestAbandoned('aborted')
     void showToast({ title: '网络超时,请检查网络是否正常', icon: 'none', duration: 2000 })
     throw new RequestAbandoned('transport')
   }
@@ -139,9 +192,9 @@ export async function request<T = unknown>(options: ApiRequestOptions): Promise<
   if (res.statusCode === 401) {
     // A visitor's calls carry "Bearer null"; their 401s must never throw them onto the sign-in page.
     if (options.url.includes('loginout') || token) signInExpired()
-    throw new RequestAbandoned('auth', 401)
+    throw new RequestAbandoned('auth', 401, messageOf(res.data))
   }
-  throw new RequestAbandoned('status', res.statusCode)
+  throw new RequestAbandoned('status', res.statusCode, messageOf(res.data))
 }
 
 /** For tests: forget any sign-out flow and loading count left by an earlier test. */
@@ -149,4 +202,5 @@ export function resetRequestState(): void {
   if (expiredFlow) clearTimeout(expiredFlow)
   expiredFlow = null
   loadingCalls = 0
+  loginOnTheWay = new Set()
 }

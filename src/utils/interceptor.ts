@@ -1,12 +1,6 @@
-import {
-  addInterceptor,
-  getCurrentPages,
-  hideTabBar,
-  navigateTo,
-  showTabBar,
-  type NavigateOptions,
-} from '@/runtime'
-import { LOGIN_ROUTE } from '@/api/request'
+import { addInterceptor, getCurrentPages, hideTabBar, showTabBar, type NavigateOptions } from '@/runtime'
+import { activeRouter } from '@/runtime/navigation'
+import { LOGIN_ROUTE, loginPageOpen, openLoginPage, trackLoginNavigation } from '@/api/request'
 import { store } from '@/store'
 
 /** Routes of the tab slots; slot 2 is the middle button's placeholder. */
@@ -50,14 +44,19 @@ function guard(args: NavigateOptions): boolean {
     if (slot >= 0) store.commit('setswitchindex', slot)
     return false
   }
+  if (path === LOGIN_ROUTE) {
+    // one sign-in page at a time, whichever road leads to it
+    if (loginPageOpen()) return false
+    trackLoginNavigation(activeRouter().settled())
+  }
   void showTabBar({ fail: () => {} })
   store.commit('setshow', false)
   const slot = tabPageList.indexOf(path)
   if (slot >= 0) store.commit('setswitchindex', slot)
   const needsUser = loginRequiredList.some((r) => r.test(path, url))
   if (needsUser && !store.state.$app.user.userId) {
-    // the sign-in page opens in its place, unless it is already on top
-    if (topRoute() !== LOGIN_ROUTE) void navigateTo({ url: LOGIN_ROUTE, fail: () => {} })
+    // the sign-in page opens in its place, unless it is already there or on its way
+    openLoginPage()
     return false
   }
   return true

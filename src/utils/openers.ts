@@ -1,5 +1,6 @@
 import { navigateTo, showToast } from '@/runtime'
 import { openLoginPage } from '@/api/request'
+import { encodeValue } from '@/api/engine'
 import { store } from '@/store'
 
 // Helpers that open a page from whatever record a list holds. Every value is percent-encoded
@@ -7,8 +8,8 @@ import { store } from '@/store'
 
 type Rec = Record<string, unknown> | null | undefined
 
-const enc = (v: unknown): string =>
-  encodeURIComponent(v === undefined ? 'undefined' : v === null ? 'null' : String(v))
+// service text may hold a lone half of an emoji; encodeValue sends it as U+FFFD instead of throwing
+const enc = (v: unknown): string => encodeValue(v === undefined ? 'undefined' : v === null ? 'null' : v)
 
 /** The first present field of the alternatives. */
 function pick(rec: Rec, ...names: string[]): unknown {

@@ -40,7 +40,8 @@ describe('PagedList', () => {
     await list.loadMore() // page 2 fails
     expect(list.page).toBe(1)
     expect(list.items).toHaveLength(15)
-    expect(list.status).toBe('more')
+    expect(list.status).toBe('failed')
+    expect(list.firstLoadFailed).toBe(false)
 
     await list.loadMore() // page 2 again
     await list.loadMore() // page 3: one row
@@ -143,13 +144,16 @@ describe('PagedList', () => {
     expect([ids(list), list.status]).toEqual([[9], 'nomore'])
   })
 
-  it('reads an answer that is not a page as an empty page, and lets other faults through', async () => {
-    for (const body of [null, 'oops', { total: 9 }, { rows: 'x', total: 9 }]) {
+  it('takes an answer that is not a page as a failed load, and lets other faults through', async () => {
+    for (const body of [null, 'oops', {}, { total: 9 }, { rows: 'x', total: 9 }]) {
       const list = new PagedList<Row>({ pageSize: 15, fetch: async () => body })
       await list.reload()
       expect(list.items).toEqual([])
-      expect(list.status).toBe('nomore')
+      expect([list.status, list.firstLoadFailed, list.empty]).toEqual(['failed', true, false])
     }
+    const none = new PagedList<Row>({ pageSize: 15, fetch: async () => ({ rows: null, total: 0 }) })
+    await none.reload()
+    expect([none.status, none.empty]).toEqual(['nomore', true])
     const broken = new PagedList<Row>({
       pageSize: 15,
       fetch: async () => {
@@ -158,6 +162,60 @@ describe('PagedList', () => {
     })
     await expect(broken.reload()).rejects.toThrow('bug')
     expect(broken.loading).toBe(false)
+  })
+})
+
+describe('PagedList failures and odd answers', () => {
+  it('shows a failed first load with the service message, and a retry brings the rows', async () => {
+    let fail: RequestAbandoned | null = new RequestAbandoned('status', 500, '服务维护中')
+    const list = new PagedList<Row>({
+      pageSize: 15,
+      fetch: async () => {
+        if (fail) throw fail
+        return { rows: [{ id: 1 }], total: 1 }
+      },
+    })
+    await list.reload()
+    expect([list.firstLoadFailed, list.error, list.empty]).toEqual([true, '服务维护中', false])
+    fail = new RequestAbandoned('transport')
+    await list.retry()
+    expect(list.error).toBe('加载失败，请检查网络后重试')
+    fail = null
+    await list.retry()
+    expect([ids(list), list.failed, list.error, list.status]).toEqual([[1], false, '', 'nomore'])
+  })
+
+  it('retries the failed next page, not page 1', async () => {
+    const s = service(20, { fail: new Set([2]) })
+    const list = new PagedList<Row>({ pageSize: 10, fetch: s.fetch })
+    await list.reload()
+    await list.loadMore()
+    await list.retry()
+    expect(s.asked).toEqual([1, 2, 2])
+    expect(ids(list)).toHaveLength(20)
+  })
+
+  it('keeps at most a page of rows from an answer far longer than asked for', async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ id: i }))
+    const list = new PagedList<Row>({ pageSize: 15, fetch: async () => ({ rows, total: 10_000 }) })
+    await list.reload()
+    expect(list.items).toHaveLength(15)
+    expect(list.status).toBe('more')
+  })
+
+  it('lists a row once when a later page overlaps an earlier one, and appends in place', async () => {
+    // the service's list moved on between two pages: page 2 starts with the last row of page 1
+    const pages: Record<number, Row[]> = { 1: [{ id: 1 }, { id: 2 }], 2: [{ id: 2 }, { id: 3 }], 3: [] }
+    const list = new PagedList<Row>({
+      pageSize: 2,
+      key: (r) => r.id,
+      fetch: async (page) => ({ rows: pages[page], total: 4 }),
+    })
+    await list.reload()
+    const shown = list.items
+    await list.loadMore()
+    expect(ids(list)).toEqual([1, 2, 3])
+    expect(list.items).toBe(shown)
   })
 })
 

@@ -1,10 +1,12 @@
 // Paged lists: the loading state machine every endless list shares. Plain TypeScript, so an
 // Options API page can keep an instance in its data (Vue then tracks its fields) and tests can run
 // it without a component.
-import { RequestAbandoned } from '@/api/request'
+import { BadAnswer, isHandledFailure, loadFailureText } from './loadState'
 
-/** The load-more footer's three states. */
-export type LoadStatus = 'loading' | 'more' | 'nomore'
+export { BadAnswer, LOAD_FAILED_TEXT, loadFailureText } from './loadState'
+
+/** The load-more footer's states; 'failed' offers to ask again. */
+export type LoadStatus = 'loading' | 'more' | 'nomore' | 'failed'
 
 export interface Page<T> {
   rows: T[]
@@ -19,21 +21,18 @@ const count = (v: unknown): number | null => {
 
 /**
  * The rows and total of an answer: a page of a list ({rows, total}) or a bare array (a list that
- * comes whole). Anything else is an empty page.
+ * comes whole). A page whose `rows` is null or absent but whose total is 0 is an empty page;
+ * anything else is not a list and throws `BadAnswer`.
  */
 export function pageOf<T>(body: unknown): Page<T> {
   // a bare array says nothing about the rows still to come: a short one ends the list
   if (Array.isArray(body)) return { rows: body as T[], total: null }
   if (body && typeof body === 'object') {
     const b = body as { rows?: unknown; total?: unknown }
-    return { rows: Array.isArray(b.rows) ? (b.rows as T[]) : [], total: count(b.total) }
+    if (Array.isArray(b.rows)) return { rows: b.rows as T[], total: count(b.total) }
+    if (b.rows == null && count(b.total) === 0) return { rows: [], total: 0 }
   }
-  return { rows: [], total: null }
-}
-
-/** A failure the request layer has already dealt with; anything else is a fault worth seeing. */
-function handled(e: unknown): boolean {
-  return e instanceof RequestAbandoned
+  throw new BadAnswer()
 }
 
 export interface PagedListOptions<T> {
@@ -46,12 +45,19 @@ export interface PagedListOptions<T> {
   map?: (row: T) => T
   /** a reload keeps the rows on screen until its first page replaces them (lists reloaded on every show) */
   keepRows?: boolean
+  /**
+   * a row's identity: a row already listed is not listed again (a later page that overlaps an
+   * earlier one after the service's list moved on)
+   */
+  key?: (row: T) => unknown
 }
 
 /**
  * One endless list. The page number moves on only when a page has arrived, so a failed page is
- * asked again at the next reach of the end; one request at a time; a page shorter than the page
- * size ends the list, whatever `total` says; `reload` drops the answers of every earlier load.
+ * asked again at the next reach of the end or by `retry`; one request at a time; a page shorter
+ * than the page size ends the list, whatever `total` says; `reload` drops the answers of every
+ * earlier load. A page never adds more rows than the page size asked for. Later pages are
+ * appended in place, so the rows already shown keep their identity.
  */
 export class PagedList<T> {
   items: T[] = []
@@ -62,6 +68,10 @@ export class PagedList<T> {
   finished = false
   /** some page of the current load has arrived */
   loaded = false
+  /** the last page asked for did not come (or came unusable) */
+  failed = false
+  /** what the failure view says when `failed` */
+  error = ''
 
   private generation = 0
   private readonly options: PagedListOptions<T>
@@ -71,7 +81,23 @@ export class PagedList<T> {
   }
 
   get status(): LoadStatus {
-    return this.loading ? 'loading' : this.finished ? 'nomore' : 'more'
+    return this.loading ? 'loading' : this.failed ? 'failed' : this.finished ? 'nomore' : 'more'
+  }
+
+  /** The first page did not come: the list shows the failure view instead of rows or an empty state. */
+  get firstLoadFailed(): boolean {
+    return this.failed && this.items.length === 0
+  }
+
+  /** The list has loaded and holds nothing. */
+  get empty(): boolean {
+    return this.loaded && !this.loading && !this.failed && this.items.length === 0
+  }
+
+  /** Asks again for the page that failed (page 1 after a failed first load). */
+  retry(): Promise<void> {
+    if (this.loading) return Promise.resolve()
+    return this.page === 0 ? this.reload() : this.next()
   }
 
   /** Empties the list and asks for page 1; answers to earlier loads are dropped. */
@@ -85,6 +111,8 @@ export class PagedList<T> {
     this.page = 0
     this.finished = false
     this.loading = false
+    this.failed = false
+    this.error = ''
     return this.next()
   }
 
@@ -104,14 +132,32 @@ export class PagedList<T> {
       if (gen !== this.generation) return
       const { rows, total } = (this.options.read ?? pageOf<T>)(body)
       const map = this.options.map
-      const fresh = map ? rows.map((r) => map(r)) : rows
-      this.items = want === 1 ? fresh : [...this.items, ...fresh]
+      // an answer far longer than asked for would freeze the page; the list shows a page at a time
+      const arrived = rows.length > size ? rows.slice(0, size) : rows
+      let fresh = map ? arrived.map((r) => map(r)) : arrived
+      const key = this.options.key
+      if (key) {
+        const seen = new Set(want === 1 ? [] : this.items.map(key))
+        fresh = fresh.filter((r) => {
+          const k = key(r)
+          if (seen.has(k)) return false
+          seen.add(k)
+          return true
+        })
+      }
+      if (want === 1) this.items = fresh
+      else this.items.push(...fresh)
       this.total = total
       this.page = want
       this.loaded = true
+      this.failed = false
+      this.error = ''
       this.finished = rows.length < size || (total !== null && this.items.length >= total)
     } catch (e) {
-      if (!handled(e)) throw e
+      if (gen !== this.generation) return
+      if (!isHandledFailure(e)) throw e
+      this.failed = true
+      this.error = loadFailureText(e)
     } finally {
       if (gen === this.generation) this.loading = false
     }

@@ -1,5 +1,6 @@
 import { readAsDataURL, showToast } from '@/runtime'
 import { commonApi } from '@/api/commonApi'
+import { RequestAbandoned } from '@/api/request'
 import type { ImageCheckResult, TextCheckFindings } from '@/types/records'
 
 // Nothing a user writes or uploads is posted before the service's moderation has seen it. The
@@ -7,6 +8,20 @@ import type { ImageCheckResult, TextCheckFindings } from '@/types/records'
 
 const REFUSED_WITHOUT_REASON = '内容不合规，请修改后再发布'
 export const PICTURE_UNREADABLE = '图片读取失败，请删除后重试'
+export const CHECK_FAILED = '内容检测失败，请稍后重试'
+
+/**
+ * A check that came back with no verdict (a server error) stops the post and says so; a lost
+ * connection or a visitor sent to sign in has already been told, and the rejection goes on.
+ */
+async function withVerdict(check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check()
+  } catch (e) {
+    if (e instanceof RequestAbandoned && !e.told) return refuse(CHECK_FAILED)
+    throw e
+  }
+}
 
 function refuse(text: string): false {
   void showToast({ title: text, icon: 'none', duration: 5000 })
@@ -92,6 +107,6 @@ export async function checkBeforePost({ texts, pictures = [] }: PostCheck): Prom
   } catch {
     return refuse(PICTURE_UNREADABLE)
   }
-  if (urls.length && !(await baiDuAICheckImg(urls))) return false
-  return baiDuAICheckContent(texts.map((t) => sensitiveReplaceSuccess(t)).join(','))
+  if (urls.length && !(await withVerdict(() => baiDuAICheckImg(urls)))) return false
+  return withVerdict(() => baiDuAICheckContent(texts.map((t) => sensitiveReplaceSuccess(t)).join(',')))
 }

@@ -83,6 +83,20 @@ describe('account security', () => {
     expect(t.requests('getUserInfo').at(-1)!.server).toBe('main')
   })
 
+  it('signs the deleted account out here even when the sign-out call fails', async () => {
+    const t = await open()
+    t.fake.switches.failNext(500, 1, { path: '/api/gameuser/loginout' })
+    await tap(t, cell(t, '注销账号'))
+    answerModal(true)
+    await t.flush()
+    expect(t.toasts()).toEqual(['账号注销成功'])
+    expect(t.storage('game_userinfo')).toBe('')
+    expect(t.store.state.$app.user).toEqual({})
+    await wait(1050)
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
   it('never reports a refused deletion as done', async () => {
     const t = await open(10001)
     await tap(t, cell(t, '注销账号'))

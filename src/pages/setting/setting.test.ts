@@ -143,20 +143,35 @@ describe('signing out', () => {
     expect(t.requests('/api/').every((r) => r.server === 'main')).toBe(true)
   })
 
-  it('a refused sign-out leaves the user signed in on the page, with no indicator left', async () => {
-    const t = await openSettings({ userId: 10003 })
-    t.fake.switches.failNext(500, 1, { path: '/api/gameuser/loginout' })
+  it.each([
+    [
+      'a server error',
+      (t: Awaited<ReturnType<typeof openSettings>>) =>
+        t.fake.switches.failNext(500, 1, { path: '/api/gameuser/loginout' }),
+    ],
+    [
+      'an unavailable service',
+      (t: Awaited<ReturnType<typeof openSettings>>) =>
+        t.fake.switches.failNext(503, 1, { path: '/api/gameuser/loginout' }),
+    ],
+    [
+      'a lost connection',
+      (t: Awaited<ReturnType<typeof openSettings>>) =>
+        t.fake.switches.dropNext(1, { path: '/api/gameuser/loginout' }),
+    ],
+  ])('signs out on this device after %s, and says the service was not told', async (_name, fault) => {
+    const t = await openSettings({ userId: 10003, storage: { test_network: true } })
+    fault(t)
     await tap(t, byText(t, '.setting-button', '退出登录'))
     await t.flush()
     expect(dialogState.loading).toBeNull()
-    expect(t.store.state.$app.user.userId).toBe(10003)
-    expect(t.storage('game_userinfo')).not.toBe('')
-    await sleep(1050)
-    expect(t.current()!.route).toBe('pages/setting/setting')
-    // the button works again
-    await tap(t, byText(t, '.setting-button', '退出登录'))
-    await t.flush()
     expect(t.store.state.$app.user).toEqual({})
+    expect(t.storage('game_userinfo')).toBe('')
+    expect(t.storage('test_network')).toBe('')
+    expect(t.toasts().at(-1)).toBe('已退出本机登录，但未能通知服务器')
+    await sleep(1050)
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/index/index'])
   })
 
   it('a second tap while signing out sends no second request', async () => {

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { removeStorageSync } from '@/runtime'
 import { userApi } from '@/api/userApi'
+import { RequestAbandoned } from '@/api/request'
 import type { InviteCandidate, TimeSubmitStatistics, UnreadCounts, UserSession } from '@/types/records'
 import type { ApiResponse } from '@/types/api'
 import type { AppState, RootState } from '../types'
@@ -88,6 +89,26 @@ export const appModule: Module<AppState, RootState> = {
       commit('SET_USER_GRADE', {})
       commit('SET_INVITEAN_ANSWERLIST', [])
       commit('SET_INVITATIONVALUE', 0)
+    },
+
+    /**
+     * Ends the sign-in on this device whatever the service answers (an error, a time-out, no
+     * connection). Resolves with the service's own text when it took the sign-out, null when it
+     * could not be told.
+     */
+    async signOut({ dispatch }): Promise<string | null> {
+      let told: string | null = null
+      try {
+        const body = (await userApi.logOut()).data as ApiResponse<string> | null
+        if (body?.status === true) {
+          told = (typeof body.data === 'string' && body.data) || body.message || '退出成功'
+        }
+      } catch (e) {
+        if (!(e instanceof RequestAbandoned)) throw e
+      } finally {
+        await dispatch('clearSession')
+      }
+      return told
     },
 
     getUnread({ commit, state }) {

@@ -1,3 +1,4 @@
+import { navigateBack } from '@/runtime'
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetCodeCountdowns } from '@/utils/codeCountdown'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
@@ -53,17 +54,20 @@ describe('bind or change phone', () => {
     expect(t.toasts()).toEqual(['验证码类型错误'])
   })
 
-  it('keeps the typed values on refusal, and opens the sign-in page when the service knows no user', async () => {
+  it('sends a visitor straight to sign-in, sending nothing and keeping what was typed', async () => {
     const t = await open(`${MODIFY_PHONE}?type=3`)
     await type(t, 'newMobile', '13712345678')
     await type(t, 'validCode', '123456')
     await tap(t, button(t, '确定'))
-    expect(t.toasts()).toEqual(['请先登录！'])
-    expect(valueOf(t, 'validCode')).toBe('123456')
-    expect(t.stack()).toHaveLength(2)
-    await wait(1050)
     await t.flush()
     expect(t.stack().at(-1)).toBe(LOGIN)
+    expect(t.requests('modifymobile')).toHaveLength(0)
+    await wait(1050)
+    await t.flush()
+    expect(t.stack().filter((r) => r === LOGIN)).toHaveLength(1)
+    await navigateBack()
+    await t.flush()
+    expect(valueOf(t, 'validCode')).toBe('123456')
   })
 })
 
