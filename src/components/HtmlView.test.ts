@@ -132,3 +132,31 @@ describe('HtmlView', () => {
     expect(w.text()).toBe('哈好')
   })
 })
+
+describe('inline styles', () => {
+  it.each([
+    // formatting the service's bodies use stays
+    ['color: #e33', 'color: #e33'],
+    ['font-size: 16px; font-weight: bold', 'font-size: 16px; font-weight: bold'],
+    ['text-align: center; text-decoration: underline', 'text-align: center; text-decoration: underline'],
+    ['margin: 8px 0; padding-left: 2em', 'margin: 8px 0; padding-left: 2em'],
+    ['width: 100%', 'width: 100%'],
+    ['max-width: 80%; height: auto', 'max-width: 80%; height: auto'],
+    // what could cover or leave the column goes
+    ['position: fixed; inset: 0; z-index: 99999; background: #fff', ''],
+    ['position:absolute;top:0;left:0', ''],
+    ['transform: scale(40)', ''],
+    ['width: 2000px; height: 100vh', ''],
+    ['width: 300%', ''],
+    ['background-image: url(https://tracker.example/p.gif)', ''],
+    ['color: red; background-color: url(x)', 'color: red'],
+    ['font-family: "a\\75rl(x)"', ''],
+    ['margin-top: -500px; color: blue', 'color: blue'],
+    ['display: none; opacity: 0; visibility: hidden', ''],
+  ])('%s → %s', (style, kept) => {
+    const w = render(`<div style="${style.replace(/"/g, '&quot;')}">请重新登录</div>`)
+    const shown = w.find('.html-view__body > div')
+    expect(shown.text()).toBe('请重新登录')
+    expect(shown.attributes('style') ?? '').toBe(kept)
+  })
+})
