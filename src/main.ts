@@ -26,31 +26,31 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
   })
   const g = app.config.globalProperties
 
-  // 1. the store, and its root state as `stores`
+  // the store, and its root state as `stores`
   g.$store = store
   g.stores = store.state
-  // 2.
+  // every page's own route and query (`fullpaths`), the store's state and the picture upload
   app.mixin(commonMixin as ComponentOptions)
-  // 3. the dictionaries saved by an earlier run
+  // the dictionaries saved by an earlier run, until the fresh ones arrive
   g.$Dictionary = restoreDictionary()
-  // 4.
+  // the navigation helpers and formatters every component calls ($gogame, $colo, …)
   installHelpers(app)
-  // 5. every dictionary, once the first page is under way
+  // every dictionary, once the first page is under way
   const preload = setTimeout(() => void preloadDictionary().catch(() => {}), 500)
-  // 6.
+  // play times as hours and minutes, and the status-bar offset every page reads
   g.$mytime = $mytime
   app.mixin(statusHeightMixin as ComponentOptions)
-  // 7.
+  // the app always runs against the production profile; the test server is a stored switch
   const env = CONFIG.production
-  // 8.
+  // the sign-in gate and the create overlay's switch
   installNavigationGuard()
-  // 9. the store in the framework (controls are imported where they are used)
+  // the store in the framework (controls are imported where they are used)
   app.use(store)
-  // 10.
+  // the picture, upload, share and test-user roots of the profile
   installEnvironment(app, env)
-  // 11.
+  // the API root: the test server when the stored switch is on
   selectApiRoot(app, getStorageSync('test_network'))
-  // 12.
+  // helpers that need the roots above: switching the API root, emoji markup, user badges
   installLateHelpers(app)
 
   // A call that failed has already been handled by the request layer; nothing more to say.
@@ -74,6 +74,5 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
 }
 
 if (!import.meta.env.VITEST) {
-  // 13.
   bootApp().app.mount('#app')
 }
