@@ -4,7 +4,16 @@ import fixture from '../../fixtures/home.json'
 import { bodyOf, defineArea, queryId, queryValue, signedIn } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import { catalogueOf, findGame, positive } from './catalogue'
-import { allReviews, findReview, reviewCardOf, sortReviews, vote, type ReviewSort } from './homeReviews'
+import { likeChanged } from './arrivals'
+import {
+  allReviews,
+  findReview,
+  reviewCardOf,
+  sortReviews,
+  vote,
+  voteView,
+  type ReviewSort,
+} from './homeReviews'
 
 interface HomeFixture {
   express: { gameId: number; jianJie: string }[]
@@ -102,8 +111,30 @@ export default defineArea({
         const kind = queryValue(c, 'SType') ?? queryValue(c, 'sType')
         if (sId === undefined) return refuse(c, '参数错误：缺少点评')
         if (kind !== '0' && kind !== '1') return refuse(c, '参数错误：SType')
-        if (!findReview(ctx.state, ctx.now(), sId)) return refuse(c, '点评不存在')
+        const review = findReview(ctx.state, ctx.now(), sId)
+        if (!review) return refuse(c, '点评不存在')
+        const before = voteView(ctx.state, ctx.now(), sId, me.userId)
         const after = vote(ctx.state, ctx.now(), sId, me.userId, kind === '1' ? 1 : 0)
+        const game = findGame(ctx.state, review.gameId)
+        likeChanged(
+          ctx.state,
+          ctx.now(),
+          review.userId,
+          me.userId,
+          {
+            type: 1,
+            id: sId,
+            sId,
+            rId: 0,
+            gameId: review.gameId,
+            gameName: game?.gameName ?? '',
+            imgUrl: game?.imgUrl ?? '',
+            myText: review.gameComment,
+            expand: '',
+          },
+          before.isSupport === 1,
+          after.isSupport === 1,
+        )
         const message =
           kind === '1'
             ? after.isSupport

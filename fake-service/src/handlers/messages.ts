@@ -4,6 +4,7 @@
 import { defineArea, isRecord, queryId, queryValue, signedIn } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import { positive } from './catalogue'
+import { readLikes } from './likesStore'
 import {
   messagesOf,
   readReplies,
@@ -65,17 +66,18 @@ export default defineArea({
       }),
     )
 
-    // query ids (-1: every like) and type 1
+    // query ids (-1: every like, else the liked items' ids) and type 1
     api.get(
       '/message/beingLikedSetToRead',
       signedIn((c, me) => {
         const ids = queryValue(c, 'ids')
         if (ids === undefined) return refuse(c, '参数错误：缺少ids')
-        if (ids === '-1') me.unread.bzUnread = 0
-        else {
-          const n = ids.split(',').filter((x) => /^\d+$/.test(x.trim())).length
-          me.unread.bzUnread = Math.max(0, me.unread.bzUnread - n)
-        }
+        const listed = ids
+          .split(',')
+          .map((x) => x.trim())
+          .filter((x) => /^\d+$/.test(x))
+          .map(Number)
+        readLikes(ctx.state, ctx.now(), me, ids === '-1' ? 'all' : listed)
         return ok(c)
       }),
     )

@@ -33,6 +33,8 @@ export interface StoredNotice {
   msgTitle: string
   publishDate: string
   remark: string
+  /** the one user a personal notice is for; a notice to everyone has none */
+  to?: number
 }
 
 export type ReplyKind = 'submit' | 'qa' | 'news' | 'trophy'
@@ -90,6 +92,7 @@ export interface MessagesStore {
   /** owner → the users on the owner's black list */
   blocks: Map<number, Set<number>>
   notices: StoredNotice[]
+  lastMsgId: number
   /** user → the notices that user has not read */
   noticeUnread: Map<number, Set<number>>
   /** user → the replies received, by kind */
@@ -147,6 +150,7 @@ export function messagesOf(state: FakeState, now: Date): MessagesStore {
         ...n,
         publishDate: dateText(hoursBefore(now, hoursAgo)),
       })),
+      lastMsgId: Math.max(0, ...copy.notices.map((n) => n.msgId)),
       noticeUnread: new Map(Object.entries(copy.noticeUnread).map(([k, ids]) => [Number(k), new Set(ids)])),
       replies,
     }
@@ -287,9 +291,27 @@ export function noticeView(s: MessagesStore, n: StoredNotice, viewer: number) {
   return { ...n, viewId: s.noticeUnread.get(viewer)?.has(n.msgId) ? null : 1 }
 }
 
-/** The notices, newest first. */
-export function noticesByDate(s: MessagesStore): StoredNotice[] {
-  return [...s.notices].sort((a, b) => b.publishDate.localeCompare(a.publishDate) || b.msgId - a.msgId)
+/** The notices `viewer` gets (those to everyone and their own), newest first. */
+export function noticesFor(s: MessagesStore, viewer: number): StoredNotice[] {
+  return s.notices
+    .filter((n) => n.to === undefined || n.to === viewer)
+    .sort((a, b) => b.publishDate.localeCompare(a.publishDate) || b.msgId - a.msgId)
+}
+
+/** A personal notice for one user, unread until they open it. */
+export function addNotice(
+  state: FakeState,
+  s: MessagesStore,
+  to: number,
+  notice: Pick<StoredNotice, 'msgTitle' | 'remark' | 'publishDate'>,
+): StoredNotice {
+  const stored: StoredNotice = { msgId: ++s.lastMsgId, ...notice, to }
+  s.notices.push(stored)
+  let unread = s.noticeUnread.get(to)
+  if (!unread) s.noticeUnread.set(to, (unread = new Set()))
+  unread.add(stored.msgId)
+  setNoticeCounter(state, s, to)
+  return stored
 }
 
 /** Marks notices read; no ids marks all of them. */
@@ -355,6 +377,29 @@ export function replyToMeView(
   }
 }
 
+function setReplyCounter(state: FakeState, s: MessagesStore, userId: number, kind: ReplyKind): void {
+  const user = findUser(state, userId)
+  if (user && s.replies.has(userId))
+    user.unread[COUNTER_OF[kind]] = repliesOf(s, userId, kind).filter((r) => r.unread).length
+}
+
+/** A reply that `userId` received, new (unread) and dated now; it raises the counter of its kind. */
+export function addReplyToMe(
+  state: FakeState,
+  s: MessagesStore,
+  userId: number,
+  kind: ReplyKind,
+  reply: Omit<StoredReplyToMe, 'unread'>,
+): void {
+  let byKind = s.replies.get(userId)
+  if (!byKind) {
+    byKind = { submit: [], qa: [], news: [], trophy: [] }
+    s.replies.set(userId, byKind)
+  }
+  byKind[kind].push({ ...reply, unread: true })
+  setReplyCounter(state, s, userId, kind)
+}
+
 /** Marks the replies of a kind read: all of them, or those on one item (`sId`). */
 export function readReplies(
   state: FakeState,
@@ -363,8 +408,6 @@ export function readReplies(
   kind: ReplyKind,
   sId?: number,
 ): void {
-  const rows = repliesOf(s, userId, kind)
-  for (const r of rows) if (sId === undefined || r.sId === sId) r.unread = false
-  const user = findUser(state, userId)
-  if (user && s.replies.has(userId)) user.unread[COUNTER_OF[kind]] = rows.filter((r) => r.unread).length
+  for (const r of repliesOf(s, userId, kind)) if (sId === undefined || r.sId === sId) r.unread = false
+  setReplyCounter(state, s, userId, kind)
 }

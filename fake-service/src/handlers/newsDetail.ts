@@ -6,8 +6,10 @@ import { bodyOf, defineArea, type FakeContext, idOf, queryId, signedIn } from '.
 import { ok, refuse, ServiceError } from '../reply'
 import type { FakeState } from '../state'
 import { positive } from './catalogue'
+import { likeChanged, replyArrives } from './arrivals'
 import {
   addStoredReply,
+  answeredIn,
   childrenOf,
   replyRowOf,
   sortTops,
@@ -110,6 +112,22 @@ function publisherOf(news: NewsStore, p: NewsPost): Record<string, unknown> {
   if (!pub) return {}
   const more = seed.publishers[String(pub.publisherId)]
   return { nameCn: pub.name, imgUrl: pub.imgUrl, intro: pub.intro, ...more }
+}
+
+/** What a reply or a like received says of the news it is on: kind (3 a 24-hour item), title, picture, source. */
+function aboutOf(news: NewsStore, subject: Subject) {
+  if (subject.kind === 'item') {
+    const { title, imgUrl } = subject.item
+    return { newsType: 3, title, imgUrl, source: '24小时' }
+  }
+  const p = subject.post
+  const name = publisherOf(news, p).nameCn
+  return {
+    newsType: p.newsType,
+    title: p.title,
+    imgUrl: p.imgUrl,
+    source: typeof name === 'string' ? name : 'Orvelle资讯',
+  }
 }
 
 /** A post's page: the post, the viewer's like, other posts, the publisher and its posts. */
@@ -260,10 +278,8 @@ export default defineArea({
         const subject = subjectOf(news(), id)
         if (!subject || id === undefined) return refuse(c, '动态不存在')
         const list = repliesOf(ctx.state, ctx.now(), subject)
-        // the reply answered: the parent when named, else the branch's top reply
-        const parentId = idOf(q.parentReplyId) ?? idOf(q.replyMainId)
-        const parent = parentId === undefined ? undefined : list.find((r) => r.replyId === parentId)
-        if (parentId !== undefined && !parent) return refuse(c, '回复的评论不存在')
+        const parent = answeredIn(list, q)
+        if (parent === null) return refuse(c, '回复的评论不存在')
         const r = addStoredReply(storeOf(ctx.state).threads, list, ctx.state, {
           subjectId: id,
           userId: me.userId,
@@ -271,6 +287,23 @@ export default defineArea({
           parent,
           now: ctx.now(),
         })
+        // a comment on the news itself concerns nobody; an answer concerns the one answered
+        if (parent) {
+          const about = aboutOf(news(), subject)
+          replyArrives(ctx.state, ctx.now(), 'news', parent.createID, {
+            replyId: r.replyId,
+            replyMainId: r.replyMainId ?? '',
+            sId: id,
+            gameId: 0,
+            newsType: idOf(q.NewsType) || about.newsType,
+            createID: me.userId,
+            replyContent: text,
+            parentReplyContent: parent.replyContent,
+            gameName: about.source,
+            coverImg: about.imgUrl,
+            gameComment: about.title,
+          })
+        }
         if (subject.kind === 'post') subject.post.replyNum += 1
         else subject.item.comments += 1
         return ok(c, { ...replyRowOf(ctx.state, r, me.userId), newsId: id, replyList: [] }, '评论成功')
@@ -289,7 +322,32 @@ export default defineArea({
           newsId !== undefined && threads.has(newsId) ? [threads.get(newsId)!] : [...threads.values()]
         const r = lists.flat().find((x) => x.replyId === replyId)
         if (!r) return refuse(c, '评论不存在')
+        const likedBefore = r.likes.has(me.userId)
         toggleVote(r, me.userId, 1)
+        const subject = subjectOf(news(), r.subjectId)
+        if (subject) {
+          const about = aboutOf(news(), subject)
+          likeChanged(
+            ctx.state,
+            ctx.now(),
+            r.createID,
+            me.userId,
+            {
+              type: 4,
+              id: r.replyId,
+              sId: r.subjectId,
+              rId: r.subjectId,
+              // the likes list opens a news row with its gameId as the news type
+              gameId: about.newsType,
+              gameName: about.title,
+              imgUrl: about.imgUrl,
+              myText: r.replyContent,
+              expand: '',
+            },
+            likedBefore,
+            r.likes.has(me.userId),
+          )
+        }
         const row = replyRowOf(ctx.state, r, me.userId)
         return ok(
           c,

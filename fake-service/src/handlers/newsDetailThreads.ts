@@ -2,7 +2,9 @@
 // reviews. Every subject's thread is written the first time it is read, from its reply count, so
 // the counts the lists show and the threads agree; the texts and authors come from the fixture.
 import fixture from '../../fixtures/newsDetail.json'
+import { idOf } from '../context'
 import type { FakeState } from '../state'
+import { answeredReply } from './arrivals'
 import { dateText } from './newsStore'
 import { findPerson } from './playersStore'
 
@@ -183,6 +185,24 @@ export interface NewReply {
   /** the reply answered, top or child; none for a reply to the subject */
   parent?: StoredReply
   now: Date
+}
+
+/**
+ * The reply a post answers, from the body's `parentReplyId`, `replyMainId` and `parentUserId`:
+ * none for a reply to the subject itself, null when the ids name no reply of the thread.
+ */
+export function answeredIn(
+  list: StoredReply[],
+  body: Record<string, unknown>,
+): StoredReply | undefined | null {
+  const byParent = idOf(body.parentReplyId)
+  const id = byParent ?? idOf(body.replyMainId)
+  if (id === undefined) return undefined
+  const named = list.find((r) => r.replyId === id)
+  if (!named) return null
+  const main = named.replyMainId ?? named.replyId
+  const branch = list.filter((r) => r.replyId === main || r.replyMainId === main)
+  return answeredReply(named, branch, byParent !== undefined, idOf(body.parentUserId))
 }
 
 /** A new reply; it joins the branch of the reply it answers. */

@@ -3,7 +3,7 @@
 import { defineArea, isRecord, queryId, queryValue, signedIn } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import { positive } from './catalogue'
-import { messagesOf, noticesByDate, noticeView, readNotices } from './messagesStore'
+import { messagesOf, noticesFor, noticeView, readNotices } from './messagesStore'
 
 export default defineArea({
   name: 'notices',
@@ -19,7 +19,7 @@ export default defineArea({
         const page = positive(q.page, 1)
         const rows = positive(q.rows, 10, 100)
         const s = store()
-        const all = noticesByDate(s)
+        const all = noticesFor(s, me.userId)
         return c.json({
           status: 0,
           rows: all.slice((page - 1) * rows, page * rows).map((n) => noticeView(s, n, me.userId)),
@@ -35,7 +35,7 @@ export default defineArea({
         const id = queryId(c, 'id')
         if (id === undefined) return refuse(c, '参数错误：缺少通知')
         const s = store()
-        const notice = s.notices.find((n) => n.msgId === id)
+        const notice = noticesFor(s, me.userId).find((n) => n.msgId === id)
         if (!notice) return refuse(c, '通知不存在或已删除')
         return ok(c, { details: noticeView(s, notice, me.userId) })
       }),

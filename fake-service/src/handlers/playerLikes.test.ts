@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeService } from '../app'
 import { call } from '../test-support'
+import users from '../../fixtures/users.json'
+import { likedItemsOf } from './likesStore'
 
 type Like = { id: number; type: number; unreadNum: number; supportNum: number; supportUserList: unknown[] }
 type Page = { rows: Like[]; total: number }
@@ -36,6 +38,14 @@ describe('the likes received', () => {
     expect((await likers('id=81010&type=5&rId=7202')).map((l) => l.isFriends)).toEqual([0, 0, 0])
     expect((await likers('id=91100&type=2&rId=5001'))[0]).toMatchObject({ userId: 20014 })
     expect(await likers('id=5001&type=2&rId=0')).toEqual([])
+  })
+
+  it('start with a likes counter that is the unread likes of each user’s items', () => {
+    const f = createFakeService()
+    for (const u of users) {
+      const unread = likedItemsOf(f.state, new Date(), u.userId).reduce((n, i) => n + i.unreadNum, 0)
+      expect([u.userId, unread]).toEqual([u.userId, u.unread.bzUnread])
+    }
   })
 
   it('needs a signed-in user', async () => {

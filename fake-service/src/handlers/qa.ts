@@ -6,6 +6,7 @@ import { bodyOf, defineArea, type FakeContext, idOf, queryId, queryValue, signed
 import { ok, refuse, ServiceError } from '../reply'
 import { findUser, type FakeState } from '../state'
 import type { FakeUser } from '../types'
+import { adoptionNotice, answeredReply, likeChanged, replyArrives } from './arrivals'
 import { findGame, positive } from './catalogue'
 import { centreOf } from './meState'
 import { dateText } from './newsStore'
@@ -22,6 +23,7 @@ import {
   supportOf,
   vote,
   type StoredAnswer,
+  type StoredReply,
 } from './qaStore'
 import { questionRowOf, searchStoreOf, type FakeQuestion } from './searchStore'
 
@@ -69,6 +71,18 @@ function notify(state: FakeState, q: FakeQuestion, author: number): void {
     s.viewed.delete(`${q.qaId}:${f}`)
     const u = findUser(state, f)
     if (u) u.unread.fqaUnread += 1
+  }
+}
+
+/** What every reply received on a question carries. */
+function arrivalOf(q: FakeQuestion, replyId: number, author: number, content: string) {
+  return {
+    replyId,
+    sId: q.qaId,
+    gameId: q.gameId,
+    createID: author,
+    replyContent: content,
+    gameComment: q.qaTitle,
   }
 }
 
@@ -216,9 +230,15 @@ export default defineArea({
           const answer = findAnswer(state(), mainId)
           if (!answer || answer.qaId !== q.qaId) return refuse(c, '回复的回答不存在')
           const parentId = idOf(body.parentReplyId) ?? answer.replyId
-          const parent =
+          const named =
             parentId === answer.replyId ? answer : answer.replies.find((r) => r.replyId === parentId)
-          if (!parent) return refuse(c, '回复的内容不存在')
+          if (!named) return refuse(c, '回复的内容不存在')
+          const parent = answeredReply<StoredAnswer | StoredReply>(
+            named,
+            [answer, ...answer.replies],
+            idOf(body.parentReplyId) !== undefined,
+            idOf(body.parentUserId),
+          )
           const reply = {
             replyId: newId(state()),
             qaId: q.qaId,
@@ -235,6 +255,11 @@ export default defineArea({
           answer.replies.push(reply)
           q.replyNum += 1
           notify(state(), q, me.userId)
+          replyArrives(state(), ctx.now(), 'qa', parent.createID, {
+            ...arrivalOf(q, reply.replyId, me.userId, content),
+            replyMainId: answer.replyId,
+            parentReplyContent: parent.replyContent,
+          })
           return ok(c, replyRowOf(state(), answer, reply, me.userId), '回复成功')
         }
         const answer: StoredAnswer = {
@@ -254,6 +279,11 @@ export default defineArea({
         qaOf(state()).answers.push(answer)
         q.replyNum += 1
         notify(state(), q, me.userId)
+        replyArrives(state(), ctx.now(), 'qa', q.createID, {
+          ...arrivalOf(q, answer.replyId, me.userId, content),
+          replyMainId: '',
+          parentReplyContent: '',
+        })
         const stats = centreOf(state(), me.userId).qa
         stats.myReplyCount += 1
         if (!answersOf(state(), q.qaId).some((a) => a !== answer && a.createID === me.userId))
@@ -270,7 +300,30 @@ export default defineArea({
         if (!target) return refuse(c, '回答不存在')
         const sType = queryId(c, 'sType')
         if (sType !== 0 && sType !== 1) return refuse(c, '参数错误：sType')
+        const likedBefore = target.supporters.includes(me.userId)
         vote(target, me.userId, sType)
+        const q = findQuestion(state(), target.qaId)
+        if (q) {
+          likeChanged(
+            state(),
+            ctx.now(),
+            target.createID,
+            me.userId,
+            {
+              type: 3,
+              id: target.replyId,
+              rId: q.qaId,
+              qaId: q.qaId,
+              gameId: q.gameId,
+              gameName: q.gameName,
+              imgUrl: q.gameImg,
+              myText: target.replyContent,
+              expand: q.qaTitle,
+            },
+            likedBefore,
+            target.supporters.includes(me.userId),
+          )
+        }
         return ok(c)
       }),
     )
@@ -291,6 +344,7 @@ export default defineArea({
         if (!was) {
           answer.isAdopt = true
           centreOf(state(), answer.createID).qa.adoptCount += 1
+          adoptionNotice(state(), ctx.now(), answer.createID, me.userId, q.qaTitle)
         }
         return ok(c, answer.isAdopt ? 1 : 0, answer.isAdopt ? '采纳成功' : '已取消采纳')
       }),

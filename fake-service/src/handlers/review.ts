@@ -6,8 +6,10 @@ import { ok, refuse, ServiceError } from '../reply'
 import type { FakeState } from '../state'
 import { positive } from './catalogue'
 import { approvals, findReview, reviewCardOf, voteView } from './homeReviews'
+import { likeChanged, replyArrives } from './arrivals'
 import {
   addStoredReply,
+  answeredIn,
   caiOf,
   childrenOf,
   likesOf,
@@ -67,12 +69,15 @@ export default defineArea({
   routes(api, ctx) {
     const viewer = (c: FakeContext) => c.get('user')?.userId
 
+    /** A review, or a play record read as one. */
+    const reviewOf = (sId: number) => findReview(ctx.state, ctx.now(), sId) ?? findSubmission(ctx.state, sId)
+
     /** The thread of a review, or undefined when `sId` names none. */
     const threadOfReview = (sId: number | undefined): StoredReply[] | undefined => {
-      if (sId === undefined) return undefined
-      const now = ctx.now()
-      const review = findReview(ctx.state, now, sId) ?? findSubmission(ctx.state, sId)
-      return review ? reviewRepliesOf(ctx.state, now, sId, review.createDate) : undefined
+      const review = sId === undefined ? undefined : reviewOf(sId)
+      return review && sId !== undefined
+        ? reviewRepliesOf(ctx.state, ctx.now(), sId, review.createDate)
+        : undefined
     }
 
     const rowOf = (r: StoredReply, me: number | undefined) => ({
@@ -128,16 +133,26 @@ export default defineArea({
         if (text.length > 2000) return refuse(c, '回复不能超过2000字')
         const sId = idOf(q.sId)
         const list = threadOfReview(sId)
-        if (!list || sId === undefined) return refuse(c, '点评不存在')
-        const parentId = idOf(q.parentReplyId) ?? idOf(q.replyMainId)
-        const parent = parentId === undefined ? undefined : list.find((r) => r.replyId === parentId)
-        if (parentId !== undefined && !parent) return refuse(c, '回复的评论不存在')
+        const review = sId === undefined ? undefined : reviewOf(sId)
+        if (!list || !review || sId === undefined) return refuse(c, '点评不存在')
+        const parent = answeredIn(list, q)
+        if (parent === null) return refuse(c, '回复的评论不存在')
         const r = addStoredReply(reviewStoreOf(ctx.state).threads, list, ctx.state, {
           subjectId: sId,
           userId: me.userId,
           text,
           parent,
           now: ctx.now(),
+        })
+        replyArrives(ctx.state, ctx.now(), 'submit', parent?.createID ?? review.userId, {
+          replyId: r.replyId,
+          replyMainId: r.replyMainId ?? '',
+          sId,
+          gameId: review.gameId,
+          createID: me.userId,
+          replyContent: text,
+          parentReplyContent: parent?.replyContent ?? '',
+          gameComment: review.gameComment,
         })
         return ok(c, rowOf(r, me.userId), '回复成功')
       }),
@@ -155,7 +170,29 @@ export default defineArea({
           threadOfReview(queryId(c, 'sId')) ?? [...reviewStoreOf(ctx.state).threads.bySubject.values()].flat()
         const r = list.find((x) => x.replyId === replyId)
         if (!r) return refuse(c, '评论不存在')
+        const likedBefore = r.likes.has(me.userId)
         toggleVote(r, me.userId, kind === '1' ? 1 : 0)
+        const review = reviewOf(r.subjectId)
+        const game = review && findGame(ctx.state, review.gameId)
+        likeChanged(
+          ctx.state,
+          ctx.now(),
+          r.createID,
+          me.userId,
+          {
+            type: 2,
+            id: r.replyId,
+            sId: r.subjectId,
+            rId: r.subjectId,
+            gameId: review?.gameId ?? 0,
+            gameName: game?.gameName ?? '',
+            imgUrl: game?.imgUrl ?? '',
+            myText: r.replyContent,
+            expand: '',
+          },
+          likedBefore,
+          r.likes.has(me.userId),
+        )
         const row = replyRowOf(ctx.state, r, me.userId)
         const { isSupport, supportNum, isDisSupport, disSupportNum } = row
         return ok(c, { isSupport, supportNum, isDisSupport, disSupportNum })

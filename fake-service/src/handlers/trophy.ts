@@ -2,7 +2,8 @@
 // disliking one. The trophy list of a game is the game page's.
 import { defineArea, isRecord, queryId, queryValue, signedIn, type FakeContext } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
-import { positive } from './catalogue'
+import { answeredReply, likeChanged, replyArrives } from './arrivals'
+import { findGame, positive } from './catalogue'
 import { dateText } from './newsStore'
 import { findTrophy } from './gamepageStore'
 import {
@@ -90,6 +91,7 @@ export default defineArea({
 
         let mainId = 0
         let parentId = 0
+        let answered: StoredReply | undefined
         const main = idOf(q.replyMainId)
         if (main !== undefined && main !== 0) {
           const top = findReply(s, main)
@@ -98,9 +100,15 @@ export default defineArea({
           mainId = top.replyId
           // a reply to the top reply itself may leave parentReplyId out
           const parent = idOf(q.parentReplyId) ?? mainId
-          const answered = findReply(s, parent)
-          if (!answered || (answered.replyId !== mainId && answered.replyMainId !== mainId))
+          const named = findReply(s, parent)
+          if (!named || (named.replyId !== mainId && named.replyMainId !== mainId))
             return refuse(c, '回复的评论不存在')
+          answered = answeredReply(
+            named,
+            [top, ...childReplies(s, trophy.trophyId, mainId)],
+            idOf(q.parentReplyId) !== undefined,
+            idOf(q.parentUserId),
+          )
           parentId = answered.replyId
         }
         const stored: StoredReply = {
@@ -118,6 +126,20 @@ export default defineArea({
         }
         s.replies.push(stored)
         trophy.replyNum = replyCount(s, trophy.trophyId)
+        // a comment on the trophy itself concerns nobody; an answer concerns the one answered
+        if (answered) {
+          replyArrives(ctx.state, ctx.now(), 'trophy', answered.createID, {
+            replyId: stored.replyId,
+            replyMainId: mainId,
+            sId: trophy.trophyId,
+            gameId: trophy.gameId,
+            createID: me.userId,
+            replyContent: text,
+            parentReplyContent: answered.replyContent,
+            coverImg: trophy.imgUrl,
+            gameComment: trophy.trophyName,
+          })
+        }
         return ok(c, replyView(ctx.state, s, stored, me.userId), '评论成功')
       }),
     )
@@ -131,7 +153,32 @@ export default defineArea({
         const sType = queryValue(c, 'sType')
         if (!reply) return refuse(c, '评论不存在')
         if (sType !== '0' && sType !== '1') return refuse(c, '参数错误：sType')
+        const likedBefore = reply.likes.has(me.userId)
         toggleVote(reply, me.userId, sType === '1' ? 1 : 0)
+        const trophy = findTrophy(ctx.state, reply.trophyId)
+        const game = trophy && findGame(ctx.state, trophy.gameId)
+        if (trophy) {
+          likeChanged(
+            ctx.state,
+            ctx.now(),
+            reply.createID,
+            me.userId,
+            {
+              type: 5,
+              id: reply.replyId,
+              sId: trophy.trophyId,
+              trophyId: trophy.trophyId,
+              rId: trophy.trophyId,
+              gameId: trophy.gameId,
+              gameName: game?.gameName ?? '',
+              imgUrl: game?.imgUrl ?? '',
+              myText: reply.replyContent,
+              expand: trophy.trophyName,
+            },
+            likedBefore,
+            reply.likes.has(me.userId),
+          )
+        }
         return ok(c, replyView(ctx.state, s, reply, me.userId))
       }),
     )
