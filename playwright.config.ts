@@ -13,10 +13,13 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: ci,
   retries: ci ? 1 : 0,
-  workers: '100%',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
-  reporter: jsonReport ? [['list'], ['json', { outputFile: jsonReport }]] : [['list']],
+  // half the cores: a second run beside this one (or a loaded CI machine) still gets its share
+  workers: '50%',
+  // room for a loaded machine: a journey waits on what the page shows, never on fixed times
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  // `npm test` keeps its output to a dot per test and failures in full
+  reporter: jsonReport ? [['dot'], ['json', { outputFile: jsonReport }]] : [['list']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

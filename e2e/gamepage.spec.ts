@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
@@ -10,7 +8,6 @@ const ROUTE = 'packageGame/pages/gamecomments/gamecomments'
 const gamePage = (page: Page) => page.locator(`.orv-frame[data-route="${ROUTE}"]`)
 const tab = (page: Page, name: string) =>
   gamePage(page).locator('.gp-tabs__strip .van-tab', { hasText: name })
-const built = (route: string) => existsSync(fileURLToPath(new URL(`../src/${route}.vue`, import.meta.url)))
 
 test.describe('the game page', () => {
   test('opens from the game tab with its header and statistics, and switches tabs', async ({
@@ -71,7 +68,6 @@ test.describe('the game page', () => {
   })
 
   test('a review card opens the review', async ({ page, appUrl }) => {
-    test.skip(!built('pageIndex/pages/commentdetail/commentdetail'), 'the review page is not built yet')
     await page.goto(appUrl + `#/${ROUTE}?gameId=1001&gameName=x`)
     await gamePage(page).locator('.gp-review .gp-review__text').first().click()
     await expect(page).toHaveURL(/#\/pageIndex\/pages\/commentdetail\/commentdetail\?gameId=1001&sId=\d+$/)

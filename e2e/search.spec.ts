@@ -1,8 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { distDir } from './paths'
 
 // A visitor's pages ask for counters and histories the service refuses with 401.
 test.use({ allowedConsoleErrors: [/status of 401/] })
@@ -10,12 +7,6 @@ test.use({ allowedConsoleErrors: [/status of 401/] })
 const frame = (page: Page, route: string) => page.locator(`.orv-frame[data-route="${route}"]`)
 const SEARCH = 'packageCommon/pages/search/search'
 const RESULTS = 'packageCommon/pages/searchresults/searchresults'
-
-/** Whether the build holds the game page; a route without its page cannot be opened. */
-function built(file: string): boolean {
-  const manifest = join(distDir, '.vite', 'manifest.json')
-  return existsSync(manifest) && file in (JSON.parse(readFileSync(manifest, 'utf8')) as object)
-}
 
 async function submit(page: Page, route: string, keyword: string) {
   const box = frame(page, route).locator('.search-bar input')
@@ -43,7 +34,6 @@ test.describe('search', () => {
 
     // the game page opens from the found game
 
-    test.skip(!built('src/packageGame/pages/gamecomments/gamecomments.vue'), 'the game page is not built yet')
     await first.click()
     await expect(page).toHaveURL(
       /#\/packageGame\/pages\/gamecomments\/gamecomments\?gameId=1001&gameName=%E6%98%9F%E6%B5%B7%E4%BD%99%E7%83%AC$/,

@@ -85,9 +85,11 @@ await step('type check', async () => ({ ok: (await run('npm', ['run', '--silent'
 
 await step('unit and component tests', async () => {
   const out = join(tmp, 'vitest.json')
+  // a dot per test and failures in full; what the tests print themselves stays out
   const code = await run(bin('vitest'), [
     'run',
-    '--reporter=default',
+    '--silent',
+    '--reporter=dot',
     '--reporter=json',
     `--outputFile.json=${out}`,
   ])
@@ -97,7 +99,9 @@ await step('unit and component tests', async () => {
 const manifest = join(root, 'dist', '.vite', 'manifest.json')
 const build = await step('build and size check', async () => {
   const t0 = Date.now()
-  const code = await run('npm', ['run', '--silent', 'build'])
+  // the type check ran as a step of its own; vite says only what went wrong, the size check its table
+  let code = await run(bin('vite'), ['build', '--logLevel', 'warn'])
+  if (code === 0) code = await run('node', [join(root, 'scripts', 'check-size.mjs')])
   // the bundle is fresh when vite wrote it in this run, even if the size check then failed
   const fresh = existsSync(manifest) && statSync(manifest).mtimeMs >= t0
   return { ok: code === 0, fresh }
