@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -9,10 +11,128 @@ import csp from './build/vite-csp'
 import localFonts from './build/postcss-local-fonts'
 
 const fakePort = process.env.FAKE_PORT ?? '8787'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+// The four tab pages: the first screen a user sees is one of them, and they are kept alive together.
+const TAB_PAGES = [
+  'src/pages/index/index.vue',
+  'src/pages/game/game.vue',
+  'src/pages/FAQ/FAQ.vue',
+  'src/pages/me/me.vue',
+]
+const HOME_PAGE = TAB_PAGES[0]
+
+type ModuleInfo = { importers: readonly string[]; isEntry: boolean; dynamicImporters: readonly string[] }
+
+/** Every name the kit's index exports, with the module of the control it comes from. */
+function kitExports(): Map<string, string> {
+  const dir = root + 'node_modules/vant/es/'
+  const names = new Map<string, string>()
+  for (const [, sub] of readFileSync(dir + 'index.mjs', 'utf8').matchAll(
+    /^export \* from "\.\/([\w-]+)\/index\.mjs";$/gm,
+  )) {
+    const src = readFileSync(`${dir}${sub}/index.mjs`, 'utf8')
+    for (const [, list] of src.matchAll(/^export \{([^}]*)\}/gm))
+      for (const spec of list!.split(',')) {
+        const name = spec
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()
+        if (name && name !== 'default') names.set(name, `vant/es/${sub}/index.mjs`)
+      }
+  }
+  return names
+}
+
+/**
+ * Imports from the kit's index ("vant", or "vant/es" as the control resolver writes them) become imports from each control's own module. The index imports
+ * every control, so a module that imports one name from it seems to reach them all, and the
+ * chunking below would place the whole kit wherever the index is imported.
+ */
+function kitDeepImports(): Plugin {
+  let names: Map<string, string> | null = null
+  const IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant(?:\/es)?["'];?/g
+  return {
+    name: 'orvelle-kit-deep-imports',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/["']vant(\/es)?["']/.test(code)) return null
+      names ??= kitExports()
+      const known = names
+      let changed = false
+      const out = code.replace(IMPORT, (whole, list: string) => {
+        const specs = list
+          .split(',')
+          .map((x) => x.trim())
+          .filter(Boolean)
+        const from = specs.map((spec) => known.get(spec.split(/\s+as\s+/)[0]!))
+        if (from.some((f) => !f)) return whole
+        changed = true
+        return specs.map((spec, i) => `import { ${spec} } from "${from[i]}";`).join('\n')
+      })
+      return changed ? { code: out, map: null } : null
+    },
+  }
+}
+
+/**
+ * Groups the code the tab pages share into two chunks instead of one small chunk per component:
+ * what the home page reaches ("tabs-home", fetched with it) and what only the other tab pages reach
+ * ("tabs"). Code that a single tab page alone uses stays in that page's chunk; code the entry
+ * reaches stays in the entry; what only other pages use is left to the default splitting.
+ */
+function tabChunks() {
+  const tabs = new Set(TAB_PAGES.map((f) => root + f))
+  const reachCache = new Map<string, Set<string>>()
+  // the tab pages (and "entry", and "other" for any other lazily loaded page) that import a module
+  // statically, directly or through other modules
+  const reachers = (id: string, info: (id: string) => ModuleInfo | null): Set<string> => {
+    const known = reachCache.get(id)
+    if (known) return known
+    const out = new Set<string>()
+    const seen = new Set([id])
+    const queue = [id]
+    while (queue.length) {
+      const at = queue.pop()!
+      const m = info(at)
+      if (!m) continue
+      if (m.isEntry) out.add('entry')
+      if (tabs.has(at)) {
+        out.add(at)
+        continue
+      }
+      if (m.dynamicImporters.length) out.add('other')
+      for (const from of m.importers) {
+        if (seen.has(from)) continue
+        seen.add(from)
+        queue.push(from)
+      }
+    }
+    reachCache.set(id, out)
+    return out
+  }
+  return (id: string, { getModuleInfo }: { getModuleInfo: (id: string) => ModuleInfo | null }) => {
+    if (tabs.has(id)) return undefined
+    const r = reachers(id, getModuleInfo)
+    // named, as a manual chunk takes in every unnamed module it imports (the framework, for one)
+    if (r.has('entry')) return 'app'
+    const tabCount = [...r].filter((x) => tabs.has(x)).length
+    if (tabCount === 0 || (tabCount === 1 && r.size === 1)) return undefined
+    return r.has(root + HOME_PAGE) ? 'tabs-home' : 'tabs'
+  }
+}
 const fakeTarget = `http://127.0.0.1:${fakePort}`
 
 export default defineConfig({
-  plugins: [rpxTemplate(), csp(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    rpxTemplate(),
+    csp(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    // after Components, which imports each control it finds in a template from the kit's index
+    kitDeepImports(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -35,6 +155,7 @@ export default defineConfig({
     // scripts/check-size.mjs reads it to measure the first load and each chunk
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rollupOptions: { output: { manualChunks: tabChunks() } },
   },
   test: {
     environment: 'happy-dom',
