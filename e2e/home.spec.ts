@@ -35,7 +35,7 @@ test.describe('the home tab', () => {
     await expect(page.locator('.orv-tabbar__item').first()).toContainText('首页')
 
     // the header's search box opens the search page without typing into the home tab
-    await expect(frame.locator('.home-head input')).toHaveAttribute('placeholder', '请输入想要搜索的游戏')
+    await expect(frame.locator('.home-head__search')).toHaveText('请输入想要搜索的游戏')
     await page.waitForLoadState('networkidle')
   })
 
