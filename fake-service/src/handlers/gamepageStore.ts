@@ -7,6 +7,7 @@ import fixture from '../../fixtures/gamepage.json'
 import type { FakeState } from '../state'
 import type { FakeGame } from './catalogue'
 import { findGame } from './catalogue'
+import { noise } from '../seeded'
 import { submissionsOf, type StoredSubmission } from './submitStore'
 
 export interface FakeTrophy {
@@ -25,16 +26,6 @@ interface GamePageFixture {
 }
 
 const seed: GamePageFixture = fixture
-
-/** A number 0 ≤ x < 1 that is always the same for the same inputs. */
-export function noise(...parts: (number | string)[]): number {
-  let h = 0x811c9dc5
-  for (const ch of parts.join(':')) {
-    h ^= ch.charCodeAt(0)
-    h = Math.imul(h, 0x01000193)
-  }
-  return ((h >>> 0) % 100000) / 100000
-}
 
 const platformsOf = (g: FakeGame): string[] =>
   g.gamePlatform

@@ -4,6 +4,7 @@
 import fixture from '../../fixtures/newsDetail.json'
 import { idOf } from '../context'
 import type { FakeState } from '../state'
+import { random } from '../seeded'
 import { answeredReply } from './arrivals'
 import { dateText } from './newsStore'
 import { findPerson } from './playersStore'
@@ -40,18 +41,6 @@ interface ThreadFixture {
 }
 
 const seed = fixture as unknown as ThreadFixture
-
-/** A small seeded generator, so a subject's thread is the same at every start. */
-function random(seedValue: number): () => number {
-  let a = seedValue >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const nameOf = (state: FakeState, userId: number) => findPerson(state, userId)?.userTrueName ?? ''
 

@@ -5,6 +5,7 @@
 // Like the other stores it starts again from the fixtures after a reset.
 import fixture from '../../fixtures/qa.json'
 import type { FakeState } from '../state'
+import { noise } from '../seeded'
 import { dateText } from './newsStore'
 import { findPerson } from './playersStore'
 import { searchStoreOf, type FakeQuestion } from './searchStore'
@@ -94,16 +95,6 @@ const seed = fixture as unknown as QaFixture
 
 /** Ids of sample answers start here; answers posted later get ids above every sample id. */
 const FILLER_IDS = 600000
-
-/** A number 0 ≤ x < 1 that is always the same for the same inputs. */
-function noise(...parts: (number | string)[]): number {
-  let h = 0x811c9dc5
-  for (const ch of parts.join(':')) {
-    h ^= ch.charCodeAt(0)
-    h = Math.imul(h, 0x01000193)
-  }
-  return ((h >>> 0) % 100000) / 100000
-}
 
 /** "year-month-day hour:minute[:second]" as a local time. */
 function parseDate(text: string): Date {
