@@ -165,7 +165,8 @@ describe('loading the game page', () => {
     await vi.waitFor(() => expect(sent(t)).toContain('getGameById'))
     expect(t.requests('/api/statistics/addGameBrowse')).toHaveLength(browses)
     const map = JSON.parse(String(t.storage('statistics'))) as Record<string, number>
-    expect(map['1001']).toBe(browses ? now : now + age!)
+    // the game is kept under its kind; an entry of the bare id from before still stands
+    expect(browses ? map['game:1001'] : map['1001']).toBe(browses ? now : now + age!)
   })
 
   it('reloads the current tab on every show, and only that', async () => {

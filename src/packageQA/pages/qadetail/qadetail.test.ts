@@ -97,7 +97,7 @@ describe('opening a question', () => {
     expect(text($(t, '.qadetail-more__none'))).toBe('暂无相关问题')
   })
 
-  it('counts a view once an hour per id, in the map the game page shares, and not for a visitor', async () => {
+  it('counts a view once an hour per question, apart from a game or review with the same id', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-12-28T10:00:00'))
     const t = await open('qaId=5001&gameId=1001', { userId: 10004 })
@@ -109,7 +109,7 @@ describe('opening a question', () => {
         platformStr: expect.stringMatching(/^(IOS|Android)$/),
       },
     ])
-    expect(JSON.parse(t.storage<string>('statistics') as string)).toEqual({ 5001: Date.now() })
+    expect(JSON.parse(t.storage<string>('statistics') as string)).toEqual({ 'qa:5001': Date.now() })
 
     vi.setSystemTime(new Date('2026-12-28T11:00:00'))
     await t.navigate(`${ROUTE}?qaId=5001&gameId=1001`)
@@ -122,15 +122,25 @@ describe('opening a question', () => {
     await settle(t)
     expect(browses(t)).toHaveLength(2)
 
-    // a game with the same id seen a minute ago stands for the question too
-    const shared = await open('qaId=1001&gameId=1001', {
+    // a game and a review with the question's id seen a minute ago are other items
+    const near = Date.now() - 60000
+    const shared = await open('qaId=5001&gameId=1001', {
       userId: 10004,
-      storage: { statistics: JSON.stringify({ 1001: Date.now() - 60000 }) },
+      storage: { statistics: JSON.stringify({ 'game:5001': near, 'review:5001': near }) },
     })
-    expect(browses(shared)).toHaveLength(0)
+    expect(browses(shared)).toHaveLength(1)
+  })
 
-    const visitor = await open('qaId=5001&gameId=1001')
-    expect(browses(visitor)).toHaveLength(0)
+  it.each([
+    ['a visitor', undefined, undefined],
+    ['a reader whose friend check failed', 10004, '/api/friends/existenceFriends'],
+  ])('counts the view of %s', async (_, userId, failing) => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId, stubs })
+    if (failing) t.fake.switches.failNext(500, 1, { path: failing })
+    await t.navigate(`${ROUTE}?qaId=5001&gameId=1001`)
+    await settle(t)
+    await settle(t)
+    expect(browses(t)).toHaveLength(1)
   })
 
   it('goes to the game page’s questions from the back arrow when asked to, and back otherwise', async () => {

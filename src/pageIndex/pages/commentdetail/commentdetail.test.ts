@@ -74,13 +74,14 @@ describe('opening a review', () => {
     expect(t.requests('/addGameCommentBrowse')).toHaveLength(1)
   })
 
-  it('counts no view when a game with the same id was viewed within the hour', async () => {
-    const t = await open(
-      { gameId: 1001, sId: 5001 },
-      { storage: { statistics: JSON.stringify({ 5001: Date.now() - 1000 }) } },
-    )
+  it.each([
+    ['a game with the same id was viewed within the hour', 1, { 'game:5001': -1000 }],
+    ['the bare id was stored within the hour, before views were kept by kind', 0, { 5001: -1000 }],
+  ])('when %s, counts %i views', async (_, views, ages) => {
+    const map = Object.fromEntries(Object.entries(ages).map(([k, age]) => [k, Date.now() + age]))
+    const t = await open({ gameId: 1001, sId: 5001 }, { storage: { statistics: JSON.stringify(map) } })
     expect(t.requests('/getGameById')).toHaveLength(1)
-    expect(t.requests('/addGameCommentBrowse')).toHaveLength(0)
+    expect(t.requests('/addGameCommentBrowse')).toHaveLength(views)
   })
 
   it('shows the empty thread of a review without replies, with no sort lit', async () => {
