@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '@/types/records'
-import { chatUrl, mergeUniqueMessages, parsePeer, readMarkIds } from './chatModel'
+import {
+  chatPieces,
+  chatUrl,
+  decodeEntities,
+  mergeUniqueMessages,
+  parsePeer,
+  previewText,
+  readMarkIds,
+} from './chatModel'
 
 const msg = (logId: number, createID = 2, viewState = 0): ChatMessage => ({
   logId,
@@ -60,5 +68,34 @@ describe('the peer of a chat', () => {
     const url = chatUrl({ userId: 7, userTrueName: 'A&B#C%D=?' })
     const items = new URLSearchParams(url.split('?')[1]).get('items')
     expect(parsePeer(items)).toEqual({ userId: 7, userTrueName: 'A&B#C%D=?' })
+  })
+})
+
+describe('a message as it was typed', () => {
+  it.each([
+    ['angle brackets stay text', '1<2 且 3>2', [{ kind: 'text', text: '1<2 且 3>2' }]],
+    ['a tag stays text', '<b>粗</b>', [{ kind: 'text', text: '<b>粗</b>' }]],
+    [
+      'stickers and line breaks become pieces',
+      'a[狗头]\nb',
+      [{ kind: 'text', text: 'a' }, { kind: 'sticker' }, { kind: 'break' }, { kind: 'text', text: 'b' }],
+    ],
+    ['nothing at all', null, []],
+  ])('%s', (_, text, want) => {
+    expect(chatPieces(text)).toEqual(want)
+  })
+
+  it.each([
+    ['&lt;script&gt;', '<script>'],
+    ['&amp;lt;', '&lt;'],
+    ['&#39;&#x4e2d;&quot;', '\'中"'],
+    ['&unknown; & &#0;', '&unknown; & &#0;'],
+  ])('turns the stored %s back once', (stored, typed) => {
+    expect(decodeEntities(stored)).toBe(typed)
+  })
+
+  it('previews a message on one line, as typed', () => {
+    expect(previewText('1<2 且\n 3>2 [狗头]')).toBe('1<2 且 3>2 [狗头]')
+    expect(previewText(undefined)).toBe('')
   })
 })

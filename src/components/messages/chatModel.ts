@@ -1,6 +1,7 @@
 // Rules of the chat and the conversation lists that are worth testing on their own: joining pages
 // of messages without repeats, which rows to mark read, reading the peer from the query.
 import type { ChatMessage, ConversationRow } from '@/types/records'
+import { BadAnswer } from '@/utils/loadState'
 
 /**
  * A new list: every row of `first` in its order, then the rows of `second` whose `key` value
@@ -75,3 +76,84 @@ export function unreadConversations(rows: readonly ConversationRow[]): number {
 
 /** The anchor id of a message row. */
 export const anchorOf = (logId: unknown): string => 'id_' + String(logId)
+
+const NAMED_ENTITIES: Record<string, string> = {
+  lt: '<',
+  gt: '>',
+  amp: '&',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+}
+
+/**
+ * The characters the service stored as entities, turned back once: "&lt;script&gt;" reads
+ * "<script>", "&amp;lt;" reads "&lt;". The result is shown as text only.
+ */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1))
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
+    }
+    return NAMED_ENTITIES[name.toLowerCase()] ?? whole
+  })
+}
+
+export const STICKER = '[狗头]'
+
+/** A piece of a message as it is drawn: plain text, the sticker picture or a line break. */
+export type ChatPiece = { kind: 'text'; text: string } | { kind: 'sticker' } | { kind: 'break' }
+
+/**
+ * A message as the user typed it, in pieces: the text stays text whatever it holds ("1<2 且 3>2"
+ * is not a tag), then the sticker code and the line breaks become their pictures and breaks.
+ */
+export function chatPieces(remark: unknown): ChatPiece[] {
+  if (typeof remark !== 'string' && typeof remark !== 'number') return []
+  const pieces: ChatPiece[] = []
+  decodeEntities(String(remark))
+    .split(/\r?\n/)
+    .forEach((line, i) => {
+      if (i > 0) pieces.push({ kind: 'break' })
+      line.split(STICKER).forEach((text, j) => {
+        if (j > 0) pieces.push({ kind: 'sticker' })
+        if (text) pieces.push({ kind: 'text', text })
+      })
+    })
+  return pieces
+}
+
+/** A message on one line, for the previews of the conversation lists: line breaks read as blanks. */
+export function previewText(remark: unknown): string {
+  if (typeof remark !== 'string' && typeof remark !== 'number') return ''
+  return decodeEntities(String(remark)).replace(/\s*\r?\n\s*/g, ' ')
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Why a chat cannot be held, before anything is asked or sent; '' when it can. */
+export function chatRefusal(peerId: unknown, me: unknown): string {
+  if (peerId === undefined || peerId === null || peerId === '') return '没有找到聊天对象'
+  if (sameUser(peerId, me)) return '不能给自己发私信'
+  return ''
+}
+
+/**
+ * The peer as the service's player header names them: null when the service says there is no
+ * such user; `BadAnswer` when the answer is not a header at all.
+ */
+export function peerOf(body: unknown, id: ChatPeer['userId']): ChatPeer | null {
+  if (!isRecord(body)) throw new BadAnswer()
+  if (body.status === false) return null
+  const data = body.data
+  if (!isRecord(data)) throw new BadAnswer()
+  const name = data.userTrueName
+  return { userId: id, ...(typeof name === 'string' && name ? { userTrueName: name } : {}) }
+}
+
+/** The rows of a history page that are messages at all. */
+export function messageRows(rows: readonly unknown[]): ChatMessage[] {
+  return rows.filter(isRecord) as unknown as ChatMessage[]
+}

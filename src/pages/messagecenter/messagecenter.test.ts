@@ -53,6 +53,18 @@ describe('the message centre', () => {
     expect(t.requests('/api/friends/myFriendMessagePageList')[0]!.body).toEqual({ page: 1, rows: 15 })
   })
 
+  it('previews the last messages as they were typed', async () => {
+    const fake = createFakeService()
+    const s = messagesOf(fake.state, new Date())
+    const lastFrom = (id: number) => s.messages.filter((m) => m.from === id && m.to === 10003).at(-1)!
+    lastFrom(10002).remark = '1<2 且\n3>2'
+    lastFrom(10005).remark = '&lt;b&gt;粗&lt;/b&gt; [狗头]'
+    const t = await openCentre(fake)
+    const strangers = frame(t).querySelector('.msg-centre__strangers-text')
+    expect(text(strangers)).toBe('灵犀测评：1<2 且 3>2')
+    expect(text(frame(t).querySelector('.conv-list .msg-row__text'))).toBe('<b>粗</b> [狗头]')
+  })
+
   it('without strangers’ messages has no strangers’ row', async () => {
     const fake = createFakeService()
     const s = messagesOf(fake.state, new Date())

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
-import { messagesOf } from '@fake/handlers/messagesStore'
+import { addMessage, block, messagesOf } from '@fake/handlers/messagesStore'
+import { findUser } from '@fake/state'
 import { navigateBack } from '@/runtime'
 import { commonApi } from '@/api/commonApi'
 import type { ChatMessage } from '@/types/records'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -14,11 +16,17 @@ afterEach(() => {
 
 const CHAT = '/packageReply/pages/chat/chat'
 const HISTORY = '/api/friends/myMessageHistoryPageList'
-const stubs = { 'packageReply/pages/privateletter/privateletter': stubPage('privateletter') }
+const LOGIN = 'packageLogin/pages/login/login'
+const stubs = {
+  'packageReply/pages/privateletter/privateletter': stubPage('privateletter'),
+  [LOGIN]: stubPage('login'),
+  'pages/game/game': stubPage('opener'),
+}
 
 const address = (peer: unknown) => `${CHAT}?items=${encodeURIComponent(JSON.stringify(peer))}`
 
 interface ChatVm {
+  okok(p: { message: string; type: 0 }): Promise<void>
   msglist: ChatMessage[]
   nomore: boolean
   sending: boolean
@@ -31,6 +39,8 @@ const list = (t: TestApp) => frame(t).querySelector<HTMLElement>('.chat-page__li
 const bubbles = (t: TestApp) =>
   [...frame(t).querySelectorAll('.chat-item__bubble')].map((el) => el.textContent!.trim())
 const area = (t: TestApp) => frame(t).querySelector<HTMLTextAreaElement>('.chat-bar__area')!
+const title = (t: TestApp) => frame(t).querySelector('.page-bar__title')!.textContent
+const sendButton = (t: TestApp) => frame(t).querySelector<HTMLButtonElement>('.chat-bar__send')
 const ids = (t: TestApp) => vm(t).msglist.map((m) => m.logId)
 
 async function open(peer: unknown, userId = 10003, fake = createFakeService()): Promise<TestApp> {
@@ -38,6 +48,11 @@ async function open(peer: unknown, userId = 10003, fake = createFakeService()): 
   await vi.waitFor(() => expect(t.requests(HISTORY).length).toBeGreaterThan(0))
   await t.flush()
   return t
+}
+
+function blockOn(fake: ReturnType<typeof createFakeService>, me: number, other: number) {
+  const s = messagesOf(fake.state, new Date())
+  block(s, me, other)
 }
 
 async function type(t: TestApp, text: string) {
@@ -83,28 +98,116 @@ describe('opening a chat', () => {
 
   it.each([
     ['a short history stays at its top', { userId: 20005, userTrueName: '苍蓝之翼' }, 2, false],
-    ['no name shows "xxx"; an empty history scrolls nowhere', { userId: 20009 }, 0, false],
+    ['an empty history scrolls nowhere', { userId: 20009 }, 0, false],
   ])('%s', async (_, peer, rows, scrolled) => {
     const into = vi.spyOn(Element.prototype, 'scrollIntoView')
     const t = await open(peer)
     expect(bubbles(t)).toHaveLength(rows)
     expect(into.mock.calls.length > 0).toBe(scrolled)
-    if (!('userTrueName' in peer)) expect(frame(t).querySelector('.page-bar__title')!.textContent).toBe('xxx')
   })
 
-  it('shows a name holding & # % whole', async () => {
-    const t = await open({ userId: 10005, userTrueName: 'A&B #1 100%' })
-    expect(frame(t).querySelector('.page-bar__title')!.textContent).toBe('A&B #1 100%')
+  it('is titled with the name the service holds for the id, whatever the link says', async () => {
+    const fake = createFakeService()
+    findUser(fake.state, 10004)!.userTrueName = 'A&B #1 100%'
+    const t = await open({ userId: 10004, userTrueName: '官方客服' }, 10003, fake)
+    await vi.waitFor(() => expect(title(t)).toBe('A&B #1 100%'))
+    expect(t.requests('/api/gameuser/getTAInfoTopById')[0]!.query).toMatchObject({ userId: '10004' })
+    await type(t, '你好')
+    await tapSend(t)
+    await vi.waitFor(() => expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(1))
+    expect(t.requests('/api/friends/sendFriendMsg')[0]!.body).toMatchObject({
+      userTrueName: 'A&B #1 100%',
+      userid: 10004,
+    })
+  })
+
+  it.each([
+    ['oneself', { userId: 10003, userTrueName: '我' }, '不能给自己发私信'],
+    ['nobody', { userTrueName: '官方客服' }, '没有找到聊天对象'],
+    ['a user the service does not know', { userId: 99999, userTrueName: '无此人' }, '用户不存在'],
+  ])('refuses a chat with %s before anything is sent', async (_, peer, says) => {
+    const t = await bootTestApp({ address: address(peer), userId: 10003, stubs })
+    await t.flush()
+    await vi.waitFor(() =>
+      expect(frame(t).querySelector('[data-test="chat-refusal"]')?.textContent).toBe(says),
+    )
+    expect(title(t)).toBe('消息')
+    // only an id the service has to judge is asked about
+    if (says !== '用户不存在') expect(t.requests(HISTORY)).toHaveLength(0)
+    expect(area(t).disabled).toBe(true)
+    // even a send that reaches the page goes nowhere
+    await vm(t).okok({ message: '在吗', type: 0 })
+    expect(t.toasts()).toContain(says)
+    expect(t.requests('/api/message/msgSecCheck')).toHaveLength(0)
+    expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(0)
+  })
+
+  it('shows every text exactly as typed: brackets, stored entities, stickers and line breaks', async () => {
+    const fake = createFakeService()
+    const store = messagesOf(fake.state, new Date())
+    addMessage(store, 20009, 10003, '1<2 且 3>2', '2024-05-01 10:00')
+    addMessage(store, 20009, 10003, '&lt;script&gt;alert(1)&lt;/script&gt; &amp;lt;', '2024-05-01 10:01')
+    addMessage(store, 20009, 10003, '第一行\n[狗头] <b>第二行</b>', '2024-05-01 10:02')
+    const t = await open({ userId: 20009 }, 10003, fake)
+    expect(bubbles(t)).toEqual(['1<2 且 3>2', '<script>alert(1)</script> &lt;', '第一行 <b>第二行</b>'])
+    const last = frame(t).querySelectorAll('.chat-item__bubble')[2]!
+    expect([...last.children].map((el) => el.tagName)).toEqual(['BR', 'IMG'])
+    expect(last.querySelector('img')!.className).toBe('emoji-dog')
+    for (const b of frame(t).querySelectorAll('.chat-item__bubble')) {
+      expect(b.querySelectorAll('b, script, a')).toHaveLength(0)
+    }
   })
 
   it('renders a hostile message as inert text', async () => {
     const t = await open({ userId: 20010, userTrueName: '铁头娃' })
     const bubble = frame(t).querySelector('.chat-item--peer .chat-item__bubble')!
     await vi.waitFor(() => expect(bubble.textContent).toContain('免费领皮肤'))
-    // the tags are gone and nothing the sender wrote became an element
+    // nothing the sender wrote became an element: the tags show as the text they are
     expect(bubble.querySelectorAll('img, a, b, script')).toHaveLength(0)
-    expect(bubble.innerHTML).not.toMatch(/onerror|javascript:/)
-    expect(bubble.textContent).toContain('&lt;script&gt;')
+    expect(bubble.textContent).toBe(
+      '<img src=x onerror="alert(1)">免费领皮肤 <a href="javascript:alert(2)">点这里</a> <b>限时</b> <script>',
+    )
+  })
+
+  it.each(BAD_ANSWERS)(
+    'shows its frame and the failure view when the history answers %s',
+    async (_, body) => {
+      const t = await bootTestApp({ address: '/pages/game/game', userId: 10003, stubs })
+      answerWith(HISTORY, body)
+      await t.navigate(address({ userId: 10005 }))
+      await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+      expect(title(t)).toBe('星野')
+      expect(frame(t).querySelector('.chat-bar')).not.toBeNull()
+    },
+  )
+
+  it.each(BAD_ANSWERS)(
+    'shows its frame and the failure view when the peer lookup answers %s',
+    async (_, body) => {
+      const t = await bootTestApp({ address: '/pages/game/game', userId: 10003, stubs })
+      const answered = answerWith('/api/gameuser/getTAInfoTopById', body)
+      await t.navigate(address({ userId: 10005 }))
+      await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+      expect(title(t)).toBe('消息')
+      expect(area(t).disabled).toBe(true)
+      // the retry asks again
+      frame(t).querySelector<HTMLButtonElement>('.load-failed__retry')!.click()
+      await vi.waitFor(() => expect(answered()).toBe(2))
+    },
+  )
+
+  it('a visitor sees the sign-in offer, and a send opens the sign-in page once and keeps the text', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    await t.navigate(address({ userId: 10005, userTrueName: '星野' }))
+    expect(frame(t).querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(t.requests(HISTORY)).toHaveLength(0)
+    await type(t, '你好')
+    await tapSend(t)
+    await tapSend(t)
+    await vi.waitFor(() => expect(t.stack().at(-1)).toBe(LOGIN))
+    expect(t.stack().filter((r) => r === LOGIN)).toHaveLength(1)
+    expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(0)
+    expect(area(t).value).toBe('你好')
   })
 
   it('after the history was cleared elsewhere, coming back shows an empty list', async () => {
@@ -193,21 +296,31 @@ describe('sending', () => {
     expect(theirs).toMatchObject({ from: 10003, to: 10005, remark: '周六见 [狗头]' })
   })
 
-  it('a line break sends the text with it; a lone line break sends nothing', async () => {
+  it('a line break sends the text without the blanks around it; blanks alone send nothing', async () => {
     const t = await open({ userId: 10005, userTrueName: '星野' })
-    await type(t, '\n')
+    for (const blank of ['\n', '   ', ' \n\n ', '\u3000']) {
+      await type(t, blank)
+      expect(sendButton(t)!.disabled).toBe(true)
+      sendButton(t)!.click()
+      await t.flush()
+    }
+    expect(t.requests('/api/message/msgSecCheck')).toHaveLength(0)
     expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(0)
-    expect(frame(t).querySelector('.chat-bar__send')).not.toBeNull()
-    await type(t, 'a\n')
+    await type(t, '  周六见 ')
+    expect(sendButton(t)!.disabled).toBe(false)
+    await type(t, '  周六见 \n')
     await vi.waitFor(() => expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(1))
-    expect((t.requests('/api/friends/sendFriendMsg')[0]!.body as { remark: string }).remark).toBe('a\n')
+    expect((t.requests('/api/friends/sendFriendMsg')[0]!.body as { remark: string }).remark).toBe('周六见')
   })
 
   it.each([
-    ['the content check refuses it', '哪里有外挂', undefined, '违规内容:外挂', 0],
-    ['the service refuses it', '在吗', { userId: 99999, userTrueName: '无此人' }, '用户不存在', 1],
-  ])('keeps the text when %s', async (_, text, peer, toast, sent) => {
-    const t = await open(peer ?? { userId: 10005, userTrueName: '星野' })
+    ['the content check refuses it', '哪里有外挂', 10003, '违规内容:外挂', 0],
+    ['the service refuses it', '在吗', 10004, '你已将对方加入黑名单，请先移出', 1],
+  ])('keeps the text when %s', async (_, text, me, toast, sent) => {
+    const fake = createFakeService()
+    // the user has put the peer on the black list: the service refuses the message
+    if (me === 10004) blockOn(fake, 10004, 10005)
+    const t = await open({ userId: 10005, userTrueName: '星野' }, me, fake)
     const before = bubbles(t).length
     await type(t, text)
     await tapSend(t)
