@@ -2,7 +2,6 @@
 // cleared a game, its reviews and questions, press scores, trophies and the user's own records.
 import { bodyOf, defineArea, idOf, isRecord, queryId, queryValue, signedIn, textOf } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
-import { findUser } from '../state'
 import { findGame, positive } from './catalogue'
 import {
   clearRecords,
@@ -14,6 +13,7 @@ import {
   voteStatistics,
 } from './gamepageStore'
 import { allReviews, reviewCardOf, sortReviews, type ReviewSort } from './homeReviews'
+import { findPerson } from './playersStore'
 import { questionRowOf, searchStoreOf } from './searchStore'
 import { submissionView, userSubmissions } from './submitStore'
 
@@ -65,7 +65,7 @@ export default defineArea({
       const all = clearRecords(ctx.state, gameId, type)
       return c.json({
         rows: all.slice((page - 1) * rows, page * rows).map((r) => {
-          const u = findUser(ctx.state, r.userId)
+          const u = findPerson(ctx.state, r.userId)
           return {
             sId: r.sId,
             gameId: r.gameId,

@@ -7,7 +7,9 @@ import fixture from '../../fixtures/gamepage.json'
 import type { FakeState } from '../state'
 import type { FakeGame } from './catalogue'
 import { findGame } from './catalogue'
+import { crowd } from './crowd'
 import { noise } from '../seeded'
+import { findPerson } from './playersStore'
 import { submissionsOf, type StoredSubmission } from './submitStore'
 
 export interface FakeTrophy {
@@ -44,7 +46,7 @@ const trophyStores = new WeakMap<FakeState, TrophyStore>()
 /** Every trophy of the service; the trophy pages may raise `replyNum` as comments come in. */
 export function trophiesOf(state: FakeState): FakeTrophy[] {
   let s = trophyStores.get(state)
-  if (!s) trophyStores.set(state, (s = { trophies: structuredClone(seed.trophies) }))
+  if (!s) trophyStores.set(state, (s = { trophies: structuredClone([...seed.trophies, ...crowd.trophies]) }))
   return s.trophies
 }
 
@@ -230,7 +232,7 @@ function styleFigures(state: FakeState, g: FakeGame, style: 1001 | 1002): StyleF
   const quickest = own[0]
   if (quickest && (base === 0 || quickest.singleTime < fastest)) {
     fastest = quickest.singleTime
-    holder = users.find((u) => u.userId === quickest.userId)?.userTrueName ?? holder
+    holder = findPerson(state, quickest.userId)?.userTrueName ?? holder
   }
   const slowest = Math.max(
     Math.round(m * (2.4 + noise(g.gameId, style, 'slow'))),

@@ -6,6 +6,8 @@ import type { FakeState } from '../state'
 import { findUser } from '../state'
 import { dateText } from './newsStore'
 import { findGame } from './catalogue'
+import { crowd } from './crowd'
+import { findPerson } from './playersStore'
 import { submissionsOf } from './submitStore'
 import { reviewReplyCount } from './reviewStore'
 
@@ -66,7 +68,7 @@ function storeOf(state: FakeState, now: Date): ReviewStore {
     const day = 86400000
     const at = (days: number) => dateText(new Date(now.getTime() - Math.round(days * day)))
     const votes = new Map<number, Votes>()
-    const extra = structuredClone(seed.reviews).map((r): StoredReview => {
+    const extra = structuredClone([...seed.reviews, ...crowd.reviews]).map((r): StoredReview => {
       votes.set(r.sId, { baseLikes: r.supportNum, baseCai: r.caiNum, likes: new Set(), cai: new Set() })
       return {
         sId: r.sId,
@@ -159,7 +161,7 @@ export function approvals(state: FakeState, now: Date, userId: number): number {
 /** A review as the feed's cards read it, seen by `viewerId`. */
 export function reviewCardOf(state: FakeState, now: Date, r: StoredReview, viewerId: number | undefined) {
   const game = findGame(state, r.gameId)
-  const author = findUser(state, r.userId)
+  const author = findPerson(state, r.userId)
   return {
     sId: r.sId,
     gameId: r.gameId,
@@ -169,7 +171,7 @@ export function reviewCardOf(state: FakeState, now: Date, r: StoredReview, viewe
     userImg: author?.imgUrl ?? '',
     userTrueName: author?.userTrueName ?? '',
     isOfficial: author?.isOfficial ?? 0,
-    levelName: author?.levelName ?? '',
+    levelName: findUser(state, r.userId)?.levelName ?? '',
     name: seed.authors[String(r.userId)]?.name ?? '',
     dicGameScore: r.dicGameScore,
     singleTime: r.singleTime,

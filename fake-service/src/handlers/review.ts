@@ -18,6 +18,7 @@ import {
   toggleVote,
   type StoredReply,
 } from './newsDetailThreads'
+import { findPerson } from './playersStore'
 import { reviewRepliesOf, reviewStoreOf } from './reviewStore'
 import { findSubmission } from './submitStore'
 import { findGame } from './catalogue'
@@ -33,7 +34,7 @@ export function reviewDetailOf(state: FakeState, now: Date, sId: number, viewerI
   const rec = findSubmission(state, sId)
   if (!rec) return null
   const game = findGame(state, rec.gameId)
-  const author = state.users.find((u) => u.userId === rec.userId)
+  const author = findPerson(state, rec.userId)
   const votes = voteView(state, now, rec.sId, viewerId)
   return {
     sId: rec.sId,
@@ -45,7 +46,7 @@ export function reviewDetailOf(state: FakeState, now: Date, sId: number, viewerI
     userTrueName: author?.userTrueName ?? '',
     imgUrl: author?.imgUrl ?? '',
     isOfficial: author?.isOfficial ?? 0,
-    levelName: author?.levelName ?? '',
+    levelName: state.users.find((u) => u.userId === rec.userId)?.levelName ?? '',
     dicGameScore: rec.dicGameScore,
     dicGamePlayState: Number(rec.dicGamePlayState),
     singleTime: rec.singleTime,

@@ -3,12 +3,14 @@
 // the play records' own reviews), so the feed, the review page and its thread agree.
 import homeFixture from '../../fixtures/home.json'
 import type { FakeState } from '../state'
+import { crowd } from './crowd'
 import { threadOf, writeThread, type StoredReply, type ThreadStore } from './newsDetailThreads'
 
 const seededCounts = new Map<number, number>(
-  (
-    homeFixture as unknown as { reviews: { sId: number; sumReplyNum: number; daysAgo: number }[] }
-  ).reviews.map((r) => [r.sId, r.sumReplyNum]),
+  [
+    ...(homeFixture as unknown as { reviews: { sId: number; sumReplyNum: number }[] }).reviews,
+    ...crowd.reviews,
+  ].map((r) => [r.sId, r.sumReplyNum]),
 )
 
 interface ReviewStore {

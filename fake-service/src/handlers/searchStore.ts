@@ -3,6 +3,7 @@
 import fixture from '../../fixtures/search.json'
 import qaFixture from '../../fixtures/qa.json'
 import type { FakeState } from '../state'
+import { crowd } from './crowd'
 
 export interface FakeQuestion {
   qaId: number
@@ -54,7 +55,11 @@ export function searchStoreOf(state: FakeState): SearchStore {
     const copy = structuredClone(seed)
     s = {
       // the Q&A area's sample questions join the search fixture's: one set of questions
-      questions: [...copy.questions, ...structuredClone(qaFixture.questions as FakeQuestion[])],
+      questions: [
+        ...copy.questions,
+        ...structuredClone(qaFixture.questions as FakeQuestion[]),
+        ...structuredClone(crowd.questions),
+      ],
       history: new Map(Object.entries(copy.history).map(([user, rows]) => [Number(user), rows])),
       keywordCounts: new Map(),
     }

@@ -3,6 +3,7 @@
 // the game library and the me tab read the records through the functions here.
 import type { FakeState } from '../state'
 import { findGame } from './catalogue'
+import { crowd } from './crowd'
 
 export type PlayState = 7001 | 7002 | 7003
 export const PLAY_STATES: readonly PlayState[] = [7001, 7002, 7003]
@@ -141,25 +142,16 @@ const DATE_KEYS: Record<PlayState, [string, string, string]> = {
   7003: ['qkyear', 'qkmonth', 'qkday'],
 }
 
-function seedRecord([
-  sId,
-  userId,
-  gameId,
-  state,
-  platform,
-  score,
-  difficulty,
-  singleTime,
-  comment,
-  date,
-  modified,
-]: SeedRow): StoredSubmission {
+function seedRecord(
+  [sId, userId, gameId, state, platform, score, difficulty, singleTime, comment, date, modified]: SeedRow,
+  clearStyle: 1001 | 1002 = 1001,
+): StoredSubmission {
   const rec: StoredSubmission = {
     sId,
     gameId,
     userId,
     dicGamePlayState: String(state),
-    dicWebTongGuanzs: 1001,
+    dicWebTongGuanzs: clearStyle,
     dicGameScore: score,
     dicWebDifficulty: difficulty,
     dicWebJieZi: 2,
@@ -200,8 +192,28 @@ const stores = new WeakMap<FakeState, SubmissionStore>()
 export function submissionsOf(state: FakeState): SubmissionStore {
   let s = stores.get(state)
   if (!s) {
-    const records = SEED.map(seedRecord)
-    s = { records, lastId: Math.max(...records.map((r) => r.sId)) }
+    const own = SEED.map((row) => seedRecord(row))
+    // the crowd's clears keep ids of their own, far above what new records are given
+    const clears = crowd.clears.map((c) =>
+      seedRecord(
+        [
+          c.sId,
+          c.userId,
+          c.gameId,
+          7002,
+          c.platformCode,
+          c.dicGameScore,
+          c.dicWebDifficulty,
+          c.singleTime,
+          '',
+          c.date,
+          c.modifyDate,
+        ],
+        c.style,
+      ),
+    )
+    const records = [...own, ...clears]
+    s = { records, lastId: Math.max(...own.map((r) => r.sId)) }
     for (const r of records) r.finishNumber = finishNumberOf(s, r)
     stores.set(state, s)
   }

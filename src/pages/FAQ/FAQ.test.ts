@@ -56,16 +56,18 @@ describe('the list of all questions', () => {
     expect(ids(t)).toEqual(all.slice(0, 10).map((q) => q.qaId))
     expect(text($(t, '.load-more'))).toBe('轻轻上拉')
 
-    for (let i = 0; i < 3; i++) {
+    const pages = Math.ceil(all.length / 10)
+    expect(all.length % 10).not.toBe(0)
+    for (let i = 1; i < pages; i++) {
       callHook(getCurrentPages().at(-1)!.$vm, 'onReachBottom')
       await t.flush()
     }
     expect(ids(t)).toEqual(all.map((q) => q.qaId))
     expect(text($(t, '.load-more'))).toBe('—— 这是我的底线 ——')
     // the end is known: no further page is asked for
-    expect(t.requests('/api/qa/searchQAPageList').map((r) => (r.body as { page: number }).page)).toEqual([
-      1, 2, 3,
-    ])
+    expect(t.requests('/api/qa/searchQAPageList').map((r) => (r.body as { page: number }).page)).toEqual(
+      Array.from({ length: pages }, (_, i) => i + 1),
+    )
   })
 
   it('hides a spoiler’s title and remark, folds a fourth picture and opens the card', async () => {

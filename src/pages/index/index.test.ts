@@ -340,7 +340,7 @@ describe('the review feed', () => {
     const t = await bootTestApp({ stubs })
     await openTab(t, 2)
     const total = Number(text($(t, '.review-feed__total em')))
-    for (let i = 0; i < 6; i++) await reachBottom(t)
+    for (let i = 0; i < Math.ceil(total / 10); i++) await reachBottom(t)
     const titles = $$(t, '.review-card__text').map(text)
     expect(titles).toHaveLength(total)
     expect(new Set(t.requests(REVIEWS).map((r) => (r.body as Body).page))).toEqual(
