@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { RuntimeError, settle, type Callbacks } from './callbacks'
 import { registerFile } from './files'
 import { columnHeight, columnWidth } from './units'
@@ -218,15 +216,40 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
   )
 }
 
+// the picture viewer is rare: its code and styles load on first use (a failed load is tried again)
+let previewKit: Promise<typeof import('vant/es/image-preview')> | null = null
+function loadPreview() {
+  previewKit ??= Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index'),
+  ]).then(
+    ([kit]) => kit,
+    (e: unknown) => {
+      previewKit = null
+      throw e
+    },
+  )
+  return previewKit
+}
+
 export function previewImage(
   opts: { urls: string[]; current?: string | number } & Callbacks<{ errMsg: string }>,
 ) {
-  return settle(opts, () => {
+  return settle(opts, async () => {
     const urls = (opts.urls ?? []).filter(Boolean)
     if (!urls.length) throw new RuntimeError('previewImage:fail no picture')
     const start =
       typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-    showImagePreview({ images: urls, startPosition: start, closeable: true })
+    let kit: Awaited<ReturnType<typeof loadPreview>>
+    try {
+      kit = await loadPreview()
+    } catch (e) {
+      throw new RuntimeError(
+        `previewImage:fail could not be loaded: ${(e as Error)?.message ?? String(e)}`,
+        'load',
+      )
+    }
+    kit.showImagePreview({ images: urls, startPosition: start, closeable: true })
     return { errMsg: 'previewImage:ok' }
   })
 }
