@@ -2,15 +2,17 @@
 // the option lists, the selectors and entries, and the submission. Each page lays out its own
 // cards and fills them with the shared groups of entries (Submit*Fields), which work on its state.
 import { defineComponent, inject, type InjectionKey } from 'vue'
-import { hideLoading, navigateTo, redirectTo, showToast } from '@/runtime'
+import { redirectTo, showToast } from '@/runtime'
 import { gameQaApi } from '@/api/gameQaApi'
-import { isCode200, type ApiResponse } from '@/types/api'
+import { isCode200 } from '@/types/api'
 import type { GameDetail } from '@/types/records'
 import { checkBeforePost, sensitiveReplaceSuccess } from '@/utils/sensitiveFilter'
 import { dictionaryLabel } from '@/utils/dictionary'
+import { PageLoad, recordOf } from '@/utils/loadState'
+import { Submission, answerMessage } from '@/utils/submit'
+import { carryEntries, takeCarried } from './formCarry'
 import {
   FORM_DICTIONARIES,
-  MONTHS,
   NO_CLEAR_STYLE,
   NO_PLATFORM,
   NO_VERSION,
@@ -20,16 +22,19 @@ import {
   REVIEW_PLACEHOLDER,
   clearStyleLabel,
   dateLabel,
-  dayList,
+  dateProblem,
+  dayListUntil,
   emptyForm,
   firstProblem,
   groupOf,
   isPlayState,
   libraryUrl,
   limitEnter,
+  monthList,
   pickerUrl,
   platformsOf,
   submitBody,
+  timeProblem,
   type Entry,
   type FormVariant,
 } from './submission'
@@ -61,8 +66,10 @@ export function submitFormPage(variant: FormVariant) {
         ...emptyForm(new Date(), {}, variant),
         /** the game record once more, as the review editor's header reads it */
         gamedetail: {} as Partial<GameDetail>,
-        /** a submission is under way: its checks or its request */
-        sending: false,
+        /** the game's load, when the form has one */
+        gameLoad: new PageLoad(),
+        /** one post at a time; once posted the form gives way to the library and stays locked */
+        submission: new Submission(),
         sheet: null as Sheet | null,
         playStates: PLAY_STATES,
         remarkMax: REMARK_MAX,
@@ -76,6 +83,22 @@ export function submitFormPage(variant: FormVariant) {
     computed: {
       hasGame(): boolean {
         return this.gameId !== ''
+      },
+      /** a submission is under way: its checks or its request */
+      sending(): boolean {
+        return this.submission.sending
+      },
+      submitText(): string {
+        return this.submission.posted ? '已提交' : '提交'
+      },
+      singleTimeError(): string {
+        return timeProblem(this.djxiaoshi, this.djfenzong)
+      },
+      onlineTimeError(): string {
+        return timeProblem(this.ljxiaoshi, this.ljfenzong)
+      },
+      dateError(): string {
+        return dateProblem(this.$data, new Date())
       },
       header(): Partial<GameDetail> {
         return variant === 'review' ? this.gamedetail : this.list1
@@ -118,18 +141,21 @@ export function submitFormPage(variant: FormVariant) {
       this.allowChanges = query.allowChanges === 'true'
       if (variant === 'time' && isPlayState(query.dicGamePlayState))
         this.dicGamePlayState = query.dicGamePlayState
-      // side by side: each fills its own fields when it lands
-      if (variant === 'review' || this.gameId !== '') void this.loadGame(query.gameId)
+      // the picker opened this form in place of one the user had started: its texts come along
+      if (this.gameId !== '') Object.assign(this.$data, takeCarried(variant) ?? {})
+      // side by side: each fills its own fields when it lands; no game, nothing to ask for
+      if (this.gameId !== '') void this.loadGame()
       void this.loadOptions()
     },
     methods: {
-      async loadGame(id: string | undefined) {
-        // the review editor asks even without a game ("" or, with no key at all, "undefined")
-        const res = await gameQaApi.getGameById(id as string)
-        const game = (res.data && typeof res.data === 'object' ? res.data : {}) as GameDetail
-        this.list1 = game
-        this.gamedetail = game
-        this.columns5 = platformsOf(game)
+      async loadGame() {
+        await this.gameLoad.run(async () => {
+          const res = await gameQaApi.getGameById(this.gameId)
+          const game = recordOf<GameDetail>(res.data)
+          this.list1 = game
+          this.gamedetail = game
+          this.columns5 = platformsOf(game)
+        })
       },
       async loadOptions() {
         const res = await gameQaApi.GetVueDictionary([...FORM_DICTIONARIES])
@@ -139,7 +165,10 @@ export function submitFormPage(variant: FormVariant) {
         this.infoOpen = groupOf(res.data, 'dic_user_info_open')
       },
       goxz() {
-        // the form gives way to the picker, which comes back with a fresh form for the picked game
+        if (this.submission.locked) return
+        // the form gives way to the picker, which comes back with a fresh form for the picked
+        // game; what was written goes across to it
+        carryEntries(variant, this.$data)
         void redirectTo({ url: pickerUrl(variant, this.allowChanges), fail: () => {} })
       },
       setState(code: string) {
@@ -170,16 +199,18 @@ export function submitFormPage(variant: FormVariant) {
         this.sheet = sheet
       },
       pickDate(part: 'year' | 'month' | 'day', value: string) {
+        // no month or day still to come is offered
+        const now = new Date()
         if (part === 'year') {
           this.rkyear = value
           this.rkmonth = ''
           this.rkday = ''
-          this.months = [...MONTHS]
+          this.months = monthList(Number(value), now)
           this.days = []
         } else if (part === 'month') {
           this.rkmonth = value
           this.rkday = ''
-          this.days = dayList(Number(this.rkyear), Number(value))
+          this.days = dayListUntil(Number(this.rkyear), Number(value), now)
         } else {
           this.rkday = value
         }
@@ -212,37 +243,36 @@ export function submitFormPage(variant: FormVariant) {
         }
       },
       async addGameSubmitTime() {
-        if (this.sending) return
+        await this.submission.run(() => this.post())
+      },
+      /** The checks, the content check and the post: true once the service has taken the record. */
+      async post(): Promise<boolean> {
         const problem = firstProblem(this.$data, variant, new Date())
         if (problem) {
           void showToast({ title: problem, icon: 'none' })
-          return
+          return false
         }
-        this.sending = true
-        try {
-          const texts = {
-            singleTimeRemark: sensitiveReplaceSuccess(this.singleTimeRemark),
-            gameComment: sensitiveReplaceSuccess(this.gameComment),
-            onlineTimeRemark: sensitiveReplaceSuccess(this.onlineTimeRemark),
-          }
-          const clean = await checkBeforePost({
-            texts: [texts.singleTimeRemark, texts.gameComment, texts.onlineTimeRemark],
-          })
-          if (!clean) return
-          const state = this.dicGamePlayState
-          const res = await gameQaApi.addGameSubmitTime(submitBody(this.$data, texts))
-          const body = res.data as ApiResponse | null
-          if (isCode200(body)) {
-            hideLoading()
-            setTimeout(() => void showToast({ title: '提交成功', icon: 'none' }), SUCCESS_TOAST_DELAY)
-            void navigateTo({ url: libraryUrl(state), fail: () => {} })
-          } else if (body?.message) {
-            // a refusal says why; the entries stay for another try
-            void showToast({ title: String(body.message), icon: 'none' })
-          }
-        } finally {
-          this.sending = false
+        const texts = {
+          singleTimeRemark: sensitiveReplaceSuccess(this.singleTimeRemark),
+          gameComment: sensitiveReplaceSuccess(this.gameComment),
+          onlineTimeRemark: sensitiveReplaceSuccess(this.onlineTimeRemark),
         }
+        // a refusal, or a check that got no verdict, has said so; every entry stays
+        const clean = await checkBeforePost({
+          texts: [texts.singleTimeRemark, texts.gameComment, texts.onlineTimeRemark],
+        })
+        if (!clean) return false
+        const state = this.dicGamePlayState
+        const res = await gameQaApi.addGameSubmitTime(submitBody(this.$data, texts))
+        if (!isCode200(res.data)) {
+          // a refusal says why (an answer that is no answer says the post failed); the entries stay
+          void showToast({ title: answerMessage(res.data), icon: 'none' })
+          return false
+        }
+        setTimeout(() => void showToast({ title: '提交成功', icon: 'none' }), SUCCESS_TOAST_DELAY)
+        // the library takes the form's place, so going back cannot show the posted form again
+        void redirectTo({ url: libraryUrl(state), fail: () => {} })
+        return true
       },
     },
   })

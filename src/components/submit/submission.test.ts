@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import {
   clampEntry,
   dayList,
+  dayListUntil,
   emptyForm,
   firstProblem,
   groupOf,
   libraryUrl,
   limitEnter,
+  monthList,
   platformsOf,
   submitBody,
   validateDate,
@@ -50,7 +52,12 @@ describe('the checks on 提交', () => {
     ['a year after this one', { rkyear: '2025' }, '输入的日期不合理'],
     ['31 April', { rkyear: '2023', rkmonth: '04', rkday: '31' }, '输入的日期不合理'],
     ['29 February of a common year', { rkyear: '2023', rkmonth: '02', rkday: '29' }, '输入的日期不合理'],
+    ['a month still to come', { rkyear: '2024', rkmonth: '07' }, '日期不能晚于今天'],
+    ['tomorrow', { rkyear: '2024', rkmonth: '06', rkday: '16' }, '日期不能晚于今天'],
     ['no single-player time', { djxiaoshi: '', djfenzong: '' }, '请填写游戏时长'],
+    ['hours with a fraction', { djxiaoshi: '1.5', djfenzong: '0' }, '时长请填写整数的小时和分钟'],
+    ['minutes with a fraction', { djxiaoshi: '1', djfenzong: '0.5' }, '时长请填写整数的小时和分钟'],
+    ['online minutes with a fraction', { ljfenzong: '0.5' }, '时长请填写整数的小时和分钟'],
     ['0 hours and 0 minutes', { djxiaoshi: 0, djfenzong: '0' }, '请填写游戏时长'],
     ['a time that is no number', { djxiaoshi: 'abc' }, '请填写游戏时长'],
     ['no clear style', { dicWebTongGuanzs: '' }, '请选择通关姿势'],
@@ -66,6 +73,7 @@ describe('the checks on 提交', () => {
     expect(firstProblem(filled(), 'time', NOW)).toBeNull()
     expect(firstProblem(filled({ ljxiaoshi: 0, ljfenzong: 0 }), 'time', NOW)).toBeNull()
     expect(firstProblem(filled({ rkyear: '2024', rkmonth: '02', rkday: '29' }), 'time', NOW)).toBeNull()
+    expect(firstProblem(filled({ rkyear: '2024', rkmonth: '06', rkday: '15' }), 'time', NOW)).toBeNull()
     expect(firstProblem(filled({ rkyear: '1950', rkmonth: '-1' }), 'time', NOW)).toBe('输入的日期不合理')
   })
 
@@ -141,6 +149,13 @@ describe('the entries', () => {
     expect(dayList(2023, 2)).toHaveLength(28)
     expect(dayList(2023, 4).at(-1)).toBe('30')
     expect(dayList(2023, 1)[0]).toBe('01')
+  })
+
+  it('offers the months and days up to today only', () => {
+    expect(monthList(2024, NOW)).toEqual(['01', '02', '03', '04', '05', '06'])
+    expect(monthList(2023, NOW)).toHaveLength(12)
+    expect(dayListUntil(2024, 6, NOW).at(-1)).toBe('15')
+    expect(dayListUntil(2024, 5, NOW).at(-1)).toBe('31')
   })
 
   it('validates the parts that are given', () => {

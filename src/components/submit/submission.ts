@@ -184,6 +184,41 @@ export function validateDate(year: string, month: string, day: string, now: Date
   return true
 }
 
+export const FUTURE_DATE = '日期不能晚于今天'
+export const WHOLE_TIME = '时长请填写整数的小时和分钟'
+
+/** The picked parts name a month or day still to come (a year beyond this one is refused as unreasonable). */
+export function isFutureDate(year: string, month: string, day: string, now: Date): boolean {
+  if (Number(year) !== now.getFullYear() || month === '') return false
+  const m = Number(month)
+  if (m !== now.getMonth() + 1) return m > now.getMonth() + 1
+  return day !== '' && Number(day) > now.getDate()
+}
+
+/** The months offered once a year is picked: none still to come. */
+export function monthList(year: number, now: Date): string[] {
+  return year === now.getFullYear() ? MONTHS.slice(0, now.getMonth() + 1) : [...MONTHS]
+}
+
+/** The days offered once a month is picked: none still to come. */
+export function dayListUntil(year: number, month: number, now: Date): string[] {
+  const days = dayList(year, month)
+  return year === now.getFullYear() && month === now.getMonth() + 1 ? days.slice(0, now.getDate()) : days
+}
+
+/** An hours or minutes entry holds a whole number, or nothing. */
+export const isWholeEntry = (v: Entry): boolean => v === '' || Number.isInteger(Number(v))
+
+/** What the time field says under its boxes: a fraction of a minute cannot be recorded. */
+export function timeProblem(hours: Entry, minutes: Entry): string {
+  return isWholeEntry(hours) && isWholeEntry(minutes) ? '' : WHOLE_TIME
+}
+
+/** What the date field says under its selectors. */
+export function dateProblem(f: Pick<SubmitForm, 'rkyear' | 'rkmonth' | 'rkday'>, now: Date): string {
+  return isFutureDate(f.rkyear, f.rkmonth, f.rkday, now) ? FUTURE_DATE : ''
+}
+
 /** The first reason the form may not be sent yet, in the order the user is told; null when it may. */
 export function firstProblem(f: SubmitForm, variant: FormVariant, now: Date): string | null {
   if (!f.ispf) return '是否忘记评分啦~'
@@ -191,8 +226,10 @@ export function firstProblem(f: SubmitForm, variant: FormVariant, now: Date): st
   if ((f.rkmonth || f.rkday) && !f.rkyear) return '请先填写年份'
   if (f.rkday && !f.rkmonth) return '需要填写年份和月份'
   if (!validateDate(f.rkyear, f.rkmonth, f.rkday, now)) return '输入的日期不合理'
+  if (isFutureDate(f.rkyear, f.rkmonth, f.rkday, now)) return FUTURE_DATE
   const single = minutesOf(f.djxiaoshi, f.djfenzong)
   if (!single || Number.isNaN(single)) return '请填写游戏时长'
+  if (timeProblem(f.djxiaoshi, f.djfenzong) || timeProblem(f.ljxiaoshi, f.ljfenzong)) return WHOLE_TIME
   if (f.dicWebTongGuanzs === '') return '请选择通关姿势'
   if (!Number(f.dicWebDifficulty)) return '请选择游戏难度'
   if (f.dicWebJieZi === '') return '请选择平台游戏版本'

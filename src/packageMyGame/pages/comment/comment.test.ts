@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { userSubmissions } from '@fake/handlers/submitStore'
+import { navigateBack, redirectTo } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
 afterEach(() => teardownTestApp())
@@ -49,9 +51,9 @@ async function fill(t: TestApp) {
 }
 
 describe('the review editor', () => {
-  it('opened without a query still asks for the game, as "undefined", and offers the picker', async () => {
+  it('opened without a query asks for no game and offers the picker', async () => {
     const t = await open('')
-    expect(t.requests('/api/game/getGameById').map((r) => r.queryText)).toEqual(['gameId=undefined'])
+    expect(t.requests('/api/game/getGameById')).toHaveLength(0)
     expect(text($(t, '.submit-pick'))).toBe('请选择游戏')
     expect(titles(t)).toEqual(['游戏点评', '单机', '联机'])
     $(t, '.submit-pick')!.click()
@@ -60,10 +62,57 @@ describe('the review editor', () => {
     expect(t.current()!.options).toEqual({ type: 'comment', item: '1', allowChanges: 'false' })
   })
 
-  it('from the create overlay asks with an empty id and shows no header', async () => {
+  it('from the create overlay asks for no game and shows no header', async () => {
     const t = await open('?allowChanges=true&gameId=')
-    expect(t.requests('/api/game/getGameById').map((r) => r.queryText)).toEqual(['gameId='])
+    expect(t.requests('/api/game/getGameById')).toHaveLength(0)
     expect($(t, '.submit-game')).toBeNull()
+  })
+
+  it('keeps what was written when the game is changed, for the form the picker opens', async () => {
+    const t = await open('?gameId=1001&allowChanges=true')
+    await fill(t)
+    vm(t).setText('gameComment', '前期很慢，后期精彩')
+    vm(t).setText('onlineTimeRemark', '和朋友联机')
+    await t.flush()
+    $(t, '.submit-game__change')!.click()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game', 'packageCommon/pages/search/search'])
+    // the picker hands back a fresh form for the picked game
+    await redirectTo({ url: FORM + '?gameId=1002&allowChanges=true' })
+    await t.flush()
+    expect(text($(t, '.submit-game__name'))).not.toBe('')
+    expect([vm(t).gameId, vm(t).gameComment, vm(t).onlineTimeRemark, vm(t).platformCode]).toEqual([
+      '1002',
+      '前期很慢，后期精彩',
+      '和朋友联机',
+      '平台',
+    ])
+    expect(t.root.querySelector<HTMLTextAreaElement>('.form-item textarea')!.value).toBe('前期很慢，后期精彩')
+
+    // left without a pick, the text waits for the next form opened from the same page, once
+    $(t, '.submit-game__change')!.click()
+    await t.flush()
+    await navigateBack()
+    await t.flush()
+    await t.navigate(FORM + '?gameId=1003&allowChanges=true')
+    expect(vm(t).gameComment).toBe('前期很慢，后期精彩')
+    await navigateBack()
+    await t.flush()
+    await t.navigate(FORM + '?gameId=1003&allowChanges=true')
+    expect(vm(t).gameComment).toBe('')
+  })
+
+  it('once posted it gives way to the library, and going back cannot post it twice', async () => {
+    const t = await open('?gameId=1001&allowChanges=false')
+    await fill(t)
+    vm(t).setText('gameComment', '值得一玩')
+    await vm(t).addGameSubmitTime()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game', 'packageMyGame/pages/mygame/mygame'])
+    await navigateBack()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game'])
+    expect(userSubmissions(t.fake.state, 10004).filter((r) => r.gameComment === '值得一玩')).toHaveLength(1)
   })
 
   it('ignores a play state in the query and names its first median 常规中位数', async () => {

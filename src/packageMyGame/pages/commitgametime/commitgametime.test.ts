@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userSubmissions } from '@fake/handlers/submitStore'
+import { navigateBack } from '@/runtime'
+import { gameQaApi } from '@/api/gameQaApi'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
 afterEach(() => {
   teardownTestApp()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const FORM = '/packageMyGame/pages/commitgametime/commitgametime'
@@ -17,6 +20,7 @@ const stubs = {
 interface FormVm {
   [field: string]: unknown
   sending: boolean
+  submission: { locked: boolean; posted: boolean }
   addGameSubmitTime(): Promise<void>
   onSheet(i: number): void
   openSheet(s: string): void
@@ -34,8 +38,9 @@ const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace
 const posts = (t: TestApp) => t.requests('/api/game/addGameSubmitTime')
 const lastBody = (t: TestApp) => posts(t).at(-1)?.body as Record<string, unknown>
 
-async function open(query: string, userId: number | undefined = 10005) {
-  const t = await bootTestApp({ address: '/pages/game/game', userId, stubs })
+/** Opens the form for user 10005, or for a visitor with `null`. */
+async function open(query: string, userId: number | null = 10005) {
+  const t = await bootTestApp({ address: '/pages/game/game', userId: userId ?? undefined, stubs })
   await t.navigate(FORM + query)
   return t
 }
@@ -153,7 +158,8 @@ describe('the play-time form', () => {
     })
     // the three texts went to the content check in one, joined by ","
     expect(t.requests('/api/message/msgSecCheck').at(-1)?.body).toEqual({ content: '周末\n\n通宵,,' })
-    expect(t.stack().at(-1)).toBe('packageMyGame/pages/mygame/mygame')
+    // the library takes the form's place
+    expect(t.stack()).toEqual(['pages/game/game', 'packageMyGame/pages/mygame/mygame'])
     expect(t.current()!.options).toEqual({ myindex: '1' })
     expect(t.toasts()).not.toContain('提交成功')
     await vi.advanceTimersByTimeAsync(250)
@@ -174,16 +180,21 @@ describe('the play-time form', () => {
     expect(t.stack().at(-1)).toBe(FORM.slice(1))
   })
 
-  it('after a failed post stays filled and ready, and a second tap while sending posts nothing more', async () => {
+  it('after a failed post says so, stays filled and ready, and a second tap while sending posts nothing more', async () => {
     const t = await open('?gameId=1002&allowChanges=true')
     await fill(t)
     t.fake.switches.failNext(500, 1, { path: '/api/game/addGameSubmitTime' })
-    await vm(t)
-      .addGameSubmitTime()
-      .catch(() => {})
+    await vm(t).addGameSubmitTime()
     await t.flush()
     expect(posts(t)).toHaveLength(1)
-    expect([vm(t).sending, vm(t).djfenzong, t.stack().at(-1)]).toEqual([false, '30', FORM.slice(1)])
+    // the answer's own words, else 提交失败，请稍后重试
+    expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
+    expect([vm(t).sending, vm(t).submission.locked, vm(t).djfenzong, t.stack().at(-1)]).toEqual([
+      false,
+      false,
+      '30',
+      FORM.slice(1),
+    ])
     expect(userSubmissions(t.fake.state, 10005)).toHaveLength(0)
 
     const first = vm(t).addGameSubmitTime()
@@ -245,5 +256,128 @@ describe('the play-time form', () => {
       ['月', false],
       ['日', true],
     ])
+  })
+})
+
+describe('what the form refuses, and how a post ends', () => {
+  const typeInto = async (t: TestApp, box: number, value: string) => {
+    const el = t.root.querySelectorAll<HTMLInputElement>('.time-entries__box')[box]!
+    el.value = value
+    el.dispatchEvent(new Event('input'))
+    await t.flush()
+  }
+  const fieldError = (t: TestApp) => [...t.root.querySelectorAll('.form-item__error')].map(text)
+
+  it('once posted, going back cannot post the same record again', async () => {
+    const t = await open('?gameId=1002&allowChanges=false')
+    await fill(t)
+    const form = vm(t)
+    await form.addGameSubmitTime()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game', 'packageMyGame/pages/mygame/mygame'])
+    await navigateBack()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game'])
+    // the posted form is locked as well, whatever still holds it
+    expect(form.submission.locked).toBe(true)
+    await form.addGameSubmitTime()
+    await t.flush()
+    expect(posts(t)).toHaveLength(1)
+    expect(userSubmissions(t.fake.state, 10005)).toHaveLength(1)
+  })
+
+  it.each([
+    ['fractional hours and minutes', ['1.5', '0.5', '', ''], 0],
+    ['fractional online minutes', ['2', '', '', '0.5'], 1],
+  ])('refuses %s with a word at the field and on 提交', async (_name, typed, errorAt) => {
+    const t = await open('?gameId=1002&allowChanges=true')
+    await fill(t)
+    for (const [i, v] of typed.entries()) await typeInto(t, i, v)
+    const items = [...t.root.querySelectorAll('.form-item')].filter((el) => text(el).includes('已用时'))
+    expect(text(items[errorAt]!.querySelector('.form-item__error'))).toBe('时长请填写整数的小时和分钟')
+    await vm(t).addGameSubmitTime()
+    await t.flush()
+    expect(t.toasts().at(-1)).toBe('时长请填写整数的小时和分钟')
+    expect(posts(t)).toHaveLength(0)
+    await typeInto(t, 0, '1')
+    await typeInto(t, 1, '30')
+    await typeInto(t, 3, '')
+    expect(fieldError(t)).toEqual([])
+  })
+
+  it('offers no month or day still to come, and refuses a date after today', async () => {
+    const t = await open('?gameId=1002&allowChanges=true')
+    await fill(t)
+    const now = new Date()
+    const f = vm(t)
+    f.pickDate('year', String(now.getFullYear()))
+    expect((f.months as string[]).length).toBe(now.getMonth() + 1)
+    f.pickDate('month', String(now.getMonth() + 1).padStart(2, '0'))
+    expect((f.days as string[]).length).toBe(now.getDate())
+    // a date that cannot be picked any more, set all the same
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+    f.rkyear = String(next.getFullYear())
+    f.rkmonth = String(next.getMonth() + 1).padStart(2, '0')
+    f.rkday = String(next.getDate()).padStart(2, '0')
+    await t.flush()
+    const expected = next.getFullYear() > now.getFullYear() ? '输入的日期不合理' : '日期不能晚于今天'
+    await f.addGameSubmitTime()
+    expect(t.toasts().at(-1)).toBe(expected)
+    expect(posts(t)).toHaveLength(0)
+  })
+
+  it('says so when the answer is not an answer, and when the content check gets no verdict', async () => {
+    const t = await open('?gameId=1002&allowChanges=true')
+    await fill(t)
+    vm(t).setText('gameComment', '很好玩')
+    const spy = vi
+      .spyOn(gameQaApi, 'addGameSubmitTime')
+      .mockResolvedValueOnce({ statusCode: 200, header: {}, data: '<html>502</html>' } as never)
+    await vm(t).addGameSubmitTime()
+    await t.flush()
+    expect(t.toasts().at(-1)).toBe('提交失败，请稍后重试')
+    spy.mockRestore()
+
+    t.fake.switches.failNext(500, 1, { path: '/api/message/msgSecCheck' })
+    await vm(t).addGameSubmitTime()
+    await t.flush()
+    expect(t.toasts().at(-1)).toBe('内容检测失败，请稍后重试')
+    expect(posts(t)).toHaveLength(0)
+    expect([vm(t).gameComment, vm(t).platformCode, vm(t).submission.locked]).toEqual(['很好玩', 'PC', false])
+
+    await vm(t).addGameSubmitTime()
+    await t.flush()
+    expect(userSubmissions(t.fake.state, 10005)).toHaveLength(1)
+  })
+
+  it('a visitor is sent to sign in once, and finds the form as they left it', async () => {
+    const t = await open('?allowChanges=false&gameId=1002', null)
+    await fill(t)
+    vm(t).setText('gameComment', '还没登录')
+    const form = vm(t)
+    await form.addGameSubmitTime()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game', FORM.slice(1), 'packageLogin/pages/login/login'])
+    expect(posts(t)).toHaveLength(0)
+    await navigateBack()
+    await t.flush()
+    expect([vm(t) === form, form.gameComment, form.djxiaoshi, form.submission.locked]).toEqual([
+      true,
+      '还没登录',
+      '2',
+      false,
+    ])
+  })
+
+  it('a game that does not load offers to ask again', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10005, stubs })
+    t.fake.switches.failNext(500, 1, { path: '/api/game/getGameById' })
+    await t.navigate(FORM + '?gameId=1002&allowChanges=true')
+    expect($(t, '[data-test="load-failed"]')).not.toBeNull()
+    expect($(t, '.submit-game')).toBeNull()
+    $(t, '.load-failed__retry')!.click()
+    await t.flush()
+    expect(text($(t, '.submit-game__name'))).not.toBe('')
+    expect(vm(t).columns5).not.toEqual([])
   })
 })
