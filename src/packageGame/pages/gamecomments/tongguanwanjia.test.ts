@@ -120,7 +120,7 @@ describe('the players who cleared a game', () => {
     expect(line!.querySelector('.clear-line__platform')!.textContent).toBe('PS5')
     expect(line!.querySelector('.clear-line__time')!.textContent).toBe('10h')
     // a score of 10: five full stars
-    expect(line!.querySelectorAll('.van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(5)
+    expect(line!.querySelector('.game-rating__stars')!.getAttribute('data-stars')).toBe('5')
     line!.click()
     await t.flush()
     const sId = submissionsOf(t.fake.state).records.at(-1)!.sId
