@@ -155,6 +155,27 @@ describe('the game tab', () => {
     expect(text($(t, '.load-more'))).toBe('—— 这是我的底线 ——')
   })
 
+  it('a failed first library page shows the failure view, not the empty state; a failed next page the retry footer', async () => {
+    const t = await bootTestApp({ address: GAME })
+    t.fake.switches.failNext(500, 1, { path: '/api/game/libraryPageList' })
+    await tap(t, byText(t, '.game-lib__sort button', '近期热门'))
+    expect(rowNames(t)).toEqual([])
+    expect($(t, '.game-library [data-test="load-failed"]')).not.toBeNull()
+    expect($(t, '.game-library .van-empty')).toBeNull()
+    await tap(t, $(t, '.game-library .load-failed__retry'))
+    expect(rowNames(t)).toHaveLength(15)
+    expect($(t, '.game-library [data-test="load-failed"]')).toBeNull()
+
+    t.fake.switches.failNext(500, 1, { path: '/api/game/libraryPageList' })
+    await page(t).lib.loadMore()
+    await t.flush()
+    expect(rowNames(t)).toHaveLength(15)
+    expect(text($(t, '.game-library [data-test="load-more-retry"]'))).toBe('加载失败，点击重试')
+    await tap(t, $(t, '.game-library [data-test="load-more-retry"]'))
+    expect(rowNames(t)).toHaveLength(30)
+    expect(libraryCalls(t).map((r) => (r.body as { page: number }).page)).toEqual([1, 1, 1, 2, 2])
+  })
+
   it('shows the rows of the latest tab when an earlier answer comes last', async () => {
     const t = await bootTestApp({ address: GAME })
     t.fake.switches.delay(120, 1, { path: '/api/game/libraryPageList' })
