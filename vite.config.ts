@@ -76,6 +76,38 @@ function kitDeepImports(): Plugin {
   }
 }
 
+// Controls that are not on the first screen of any tab and are heavy enough to matter there: a
+// built page loads each the first time it shows one. (Tests use them directly.)
+const LAZY_CONTROLS: Record<string, string> = { VanPicker: 'picker', VanEmpty: 'empty' }
+const LAZY_PREFIX = 'virtual:orvelle-lazy-control/'
+
+/** Hands the templates' lazy controls to `lazyControls()`; the rest goes to the kit's resolver. */
+function lazyControlResolver(name: string) {
+  const dir = process.env.VITEST ? undefined : LAZY_CONTROLS[name]
+  return dir ? { name: 'default', from: LAZY_PREFIX + dir } : undefined
+}
+
+/** Each lazy control as an async component that loads the control's module and style. */
+function lazyControls(): Plugin {
+  return {
+    name: 'orvelle-lazy-controls',
+    resolveId: (id) => (id.startsWith(LAZY_PREFIX) ? '\0' + id : null),
+    load(id) {
+      if (!id.startsWith('\0' + LAZY_PREFIX)) return null
+      const dir = id.slice(LAZY_PREFIX.length + 1)
+      const name = Object.keys(LAZY_CONTROLS)
+        .find((k) => LAZY_CONTROLS[k] === dir)!
+        .slice(3)
+      return [
+        "import { defineAsyncComponent } from 'vue'",
+        'export default defineAsyncComponent(() =>',
+        `  Promise.all([import('vant/es/${dir}/index.mjs'), import('vant/es/${dir}/style/index')]).then(([m]) => m.${name}),`,
+        ')',
+      ].join('\n')
+    },
+  }
+}
+
 /**
  * Groups the code the tab pages share into two chunks instead of one small chunk per component:
  * what the home page reaches ("tabs-home", fetched with it) and what only the other tab pages reach
@@ -129,7 +161,8 @@ export default defineConfig({
     rpxTemplate(),
     csp(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    lazyControls(),
+    Components({ resolvers: [lazyControlResolver, VantResolver()], dts: false }),
     // after Components, which imports each control it finds in a template from the kit's index
     kitDeepImports(),
   ],
