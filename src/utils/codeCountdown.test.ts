@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   codeButtonText,
   followCodeCountdown,
+  forgetCodeCountdownsInMemory,
   isCodeCountdownRunning,
   resetCodeCountdowns,
   startCodeCountdown,
@@ -62,5 +63,21 @@ describe('verification-code countdowns', () => {
     expect(codeButtonText('page-email-register')).toBe('15s后重新获取')
     vi.setSystemTime(Date.now() + 20_000)
     expect(isCodeCountdownRunning('page-email-register')).toBe(false)
+  })
+
+  it('survives a reload: a minute started before it holds the button back for what is left', () => {
+    startCodeCountdown('page-login')
+    vi.advanceTimersByTime(25_000)
+    // the app starts again: nothing in memory, only what storage kept
+    forgetCodeCountdownsInMemory()
+    const seen: string[] = []
+    followCodeCountdown('page-login', (t) => seen.push(t))
+    expect(seen).toEqual(['35s后重新获取'])
+    expect(isCodeCountdownRunning('page-login')).toBe(true)
+    vi.advanceTimersByTime(35_000)
+    expect(seen.at(-1)).toBe('重新获取')
+    // an ended minute holds nothing back after the next reload either
+    forgetCodeCountdownsInMemory()
+    expect(isCodeCountdownRunning('page-login')).toBe(false)
   })
 })

@@ -1,6 +1,8 @@
 // Verification-code countdowns, shared by key. A code asked for on one page holds back every page
-// with the same key for a minute, also while the page that asked for it is closed, so closing and
-// reopening a form never lets a second code out early.
+// with the same key for a minute, also while the page that asked for it is closed, and after a
+// reload (the end of each minute is kept in storage), so neither reopening a form nor reloading
+// the app lets a second code out early.
+import { getStorageSync, setStorageSync } from '@/runtime'
 
 export const CODE_WAIT_SECONDS = 60
 
@@ -34,19 +36,39 @@ interface Countdown {
 
 const countdowns = new Map<string, Countdown>()
 
-function entry(key: string): Countdown {
+/** Storage key of the minutes still running: { [countdown key]: end time in ms }. */
+export const CODE_COUNTDOWN_STORAGE = 'code_countdowns'
+
+function storedEnds(): Record<string, number> {
+  const v = getStorageSync(CODE_COUNTDOWN_STORAGE)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, number>) : {}
+}
+
+function storeEnd(key: string, endsAt: number): void {
+  const ends = storedEnds()
+  const now = Date.now()
+  // ended minutes are dropped as others are written
+  for (const k of Object.keys(ends)) if (!(Number(ends[k]) > now)) delete ends[k]
+  if (endsAt > now) ends[key] = endsAt
+  setStorageSync(CODE_COUNTDOWN_STORAGE, ends)
+}
+
+function entry(key: CodeCountdownKey): Countdown {
   let c = countdowns.get(key)
   if (!c) {
-    c = { endsAt: 0, timer: null, listeners: new Set() }
+    // a minute started before a reload goes on where it stands
+    const stored = Number(storedEnds()[key])
+    const endsAt = Number.isFinite(stored) && stored > 0 ? stored : 0
+    c = { endsAt, timer: null, listeners: new Set() }
     countdowns.set(key, c)
+    if (endsAt > Date.now()) schedule(key, c)
   }
   return c
 }
 
 /** Whole seconds still to wait (rounded up); 0 when nothing runs. */
 export function codeSecondsLeft(key: CodeCountdownKey): number {
-  const c = countdowns.get(key)
-  if (!c) return 0
+  const c = entry(key)
   return Math.max(0, Math.ceil((c.endsAt - Date.now()) / 1000))
 }
 
@@ -56,8 +78,8 @@ export function isCodeCountdownRunning(key: CodeCountdownKey): boolean {
 
 /** What the code button of this key shows now. */
 export function codeButtonText(key: CodeCountdownKey): string {
-  const c = countdowns.get(key)
-  if (!c || c.endsAt === 0) return CODE_IDLE_TEXT
+  const c = entry(key)
+  if (c.endsAt === 0) return CODE_IDLE_TEXT
   const left = codeSecondsLeft(key)
   return left > 0 ? codeRunningText(left) : CODE_ENDED_TEXT
 }
@@ -88,6 +110,7 @@ export function startCodeCountdown(key: CodeCountdownKey): void {
   const c = entry(key)
   if (c.timer) clearTimeout(c.timer)
   c.endsAt = Date.now() + CODE_WAIT_SECONDS * 1000
+  storeEnd(key, c.endsAt)
   notify(key, c)
   schedule(key, c)
 }
@@ -103,8 +126,15 @@ export function followCodeCountdown(key: CodeCountdownKey, listener: Listener): 
   return () => void c.listeners.delete(listener)
 }
 
-/** For tests: every countdown back to idle. */
+/** For tests: every countdown back to idle, in storage too. */
 export function resetCodeCountdowns(): void {
+  for (const c of countdowns.values()) if (c.timer) clearTimeout(c.timer)
+  countdowns.clear()
+  setStorageSync(CODE_COUNTDOWN_STORAGE, {})
+}
+
+/** For tests: forget the countdowns in memory only, as a reload of the app does. */
+export function forgetCodeCountdownsInMemory(): void {
   for (const c of countdowns.values()) if (c.timer) clearTimeout(c.timer)
   countdowns.clear()
 }

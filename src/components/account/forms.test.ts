@@ -6,6 +6,7 @@ import {
   loginRecord,
   MOBILE,
   REGISTER_EMAIL,
+  changePasswordProblem,
   registerProblem,
   resetProblem,
   SIGN_IN_EMAIL,
@@ -119,15 +120,41 @@ describe('registration checks', () => {
   it.each([
     [{ email: 'bad' }, '请输入正确格式的邮箱'],
     [{ email: '' }, '请输入正确格式的邮箱'],
-    [{ password: 'a', confirmPassword: 'b' }, '两次输入的密码不一致'],
+    [{ code: '' }, '验证码不能为空'],
+    [{ password: 'abcdef', confirmPassword: 'abcdeg' }, '两次输入的密码不一致'],
     [{ isAgree: false }, '请认真阅读服务与隐私条款（Orvelle）并勾选为同意！'],
-    // the service decides about empty passwords
-    [{ password: '', confirmPassword: '' }, null],
+    // empty passwords are asked for on the page, never sent
+    [{ password: '', confirmPassword: '' }, '请输入密码'],
+    [{ password: 'abcde', confirmPassword: 'abcde' }, '密码长度需为6-20位'],
+    [{ password: 'a'.repeat(21), confirmPassword: 'a'.repeat(21) }, '密码长度需为6-20位'],
+    [{ confirmPassword: '' }, '请确认密码'],
+    [{ password: 'a'.repeat(20), confirmPassword: 'a'.repeat(20) }, null],
+    [{}, null],
   ])('%j → %s', (f, problem) => {
     expect(
-      registerProblem({ email: 'p@mail.cn', password: 'x', confirmPassword: 'x', isAgree: true, ...f }),
+      registerProblem({
+        email: 'p@mail.cn',
+        code: '123456',
+        password: 'secret',
+        confirmPassword: 'secret',
+        isAgree: true,
+        ...f,
+      }),
     ).toBe(problem)
   })
+})
+
+describe('password change checks', () => {
+  const full = { passwordOld: 'old-one', newPassword: 'new-one', newPasswordConfirm: 'new-one' }
+  it.each([
+    // three empty fields are never sent
+    [{ passwordOld: '', newPassword: '', newPasswordConfirm: '' }, '请输入旧密码'],
+    [{ newPassword: '', newPasswordConfirm: '' }, '请输入密码'],
+    [{ newPassword: '12345', newPasswordConfirm: '12345' }, '密码长度需为6-20位'],
+    [{ newPasswordConfirm: '' }, '请确认新密码'],
+    [{ newPasswordConfirm: 'new-one ' }, '两次输入的密码不一致'],
+    [{}, null],
+  ])('%j → %s', (f, problem) => expect(changePasswordProblem({ ...full, ...f })).toBe(problem))
 })
 
 describe('password reset checks', () => {
@@ -136,8 +163,8 @@ describe('password reset checks', () => {
     emailCode: '1',
     phone: '139',
     validCode: '2',
-    password: 'pw',
-    confirmPassword: 'pw',
+    password: 'pw-one',
+    confirmPassword: 'pw-one',
   }
   it.each([
     [0, { email: '' }, '邮箱不能为空'],
@@ -148,7 +175,8 @@ describe('password reset checks', () => {
     [1, { email: '', emailCode: '' }, null],
     [0, { password: '' }, '密码不能为空'],
     [1, { confirmPassword: '' }, '确认密码不能为空'],
-    [0, { confirmPassword: 'pw ' }, '两次输入的密码不一致'],
+    [0, { confirmPassword: 'pw-one ' }, '两次输入的密码不一致'],
+    [1, { password: 'pw', confirmPassword: 'pw' }, '密码长度需为6-20位'],
     [0, {}, null],
   ] as const)('tab %i %j → %s', (tab, f, problem) => {
     expect(resetProblem(tab, { ...full, ...f })).toBe(problem)

@@ -63,8 +63,26 @@ export function signInProblem(method: FormLoginMethod, f: SignInFields): string 
   ])
 }
 
+/** The service's rule for a password, which the forms show under their password fields. */
+export const PASSWORD_MIN = 6
+export const PASSWORD_MAX = 20
+export const PASSWORD_RULE = `密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`
+
+/** A new password and its repetition: filled in, of the service's length, the same text. */
+export function newPasswordChecks(password: string, confirm: string, confirmEmpty = '请确认密码'): Check[] {
+  const length = Array.from(password).length
+  return [
+    [!password, '请输入密码'],
+    [length < PASSWORD_MIN || length > PASSWORD_MAX, `密码长度需为${PASSWORD_MIN}-${PASSWORD_MAX}位`],
+    [!confirm, confirmEmpty],
+    // an exact comparison: a trailing blank makes them differ
+    [password !== confirm, '两次输入的密码不一致'],
+  ]
+}
+
 export interface RegisterFields {
   email: string
+  code: string
   password: string
   confirmPassword: string
   isAgree: boolean
@@ -73,8 +91,22 @@ export interface RegisterFields {
 export function registerProblem(f: RegisterFields): string | null {
   return firstProblem([
     [!REGISTER_EMAIL.test(f.email), '请输入正确格式的邮箱'],
-    [f.password !== f.confirmPassword, '两次输入的密码不一致'],
+    [!f.code, '验证码不能为空'],
+    ...newPasswordChecks(f.password, f.confirmPassword),
     [!f.isAgree, '请认真阅读服务与隐私条款（Orvelle）并勾选为同意！'],
+  ])
+}
+
+export interface ChangePasswordFields {
+  passwordOld: string
+  newPassword: string
+  newPasswordConfirm: string
+}
+
+export function changePasswordProblem(f: ChangePasswordFields): string | null {
+  return firstProblem([
+    [!f.passwordOld, '请输入旧密码'],
+    ...newPasswordChecks(f.newPassword, f.newPasswordConfirm, '请确认新密码'),
   ])
 }
 
@@ -103,8 +135,7 @@ export function resetProblem(tab: 0 | 1, f: ResetFields): string | null {
     ...byTab,
     [!f.password, '密码不能为空'],
     [!f.confirmPassword, '确认密码不能为空'],
-    // an exact comparison: a trailing blank makes them differ
-    [f.password !== f.confirmPassword, '两次输入的密码不一致'],
+    ...newPasswordChecks(f.password, f.confirmPassword),
   ])
 }
 

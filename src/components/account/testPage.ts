@@ -1,4 +1,5 @@
 // Helpers of the account pages' tests: look inside the page on top (pages below stay mounted).
+import { vi } from 'vitest'
 import type { TestApp } from '@/test/harness'
 
 const scope = (t: TestApp): ParentNode => t.current()?.scroller ?? t.root
@@ -27,3 +28,30 @@ export async function type(t: TestApp, name: string, value: string): Promise<voi
 export const valueOf = (t: TestApp, name: string) =>
   ($(t, `input[name="${name}"]`) as HTMLInputElement | null)?.value
 export const button = (t: TestApp, text: string) => byText($$(t, 'button'), text)
+
+/**
+ * Answers requests whose path ends with `path` with `body` (HTTP 200, JSON) instead of the fake
+ * service, for answers the fake never gives (a yes without a token, a body of the wrong shape).
+ * Lasts until the app is torn down.
+ */
+export function answerWith(path: string, body: unknown): void {
+  const real = globalThis.fetch
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (new URL(url, 'http://localhost/').pathname.endsWith(path)) {
+      return new Response(JSON.stringify(body), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      })
+    }
+    return real(input, init)
+  })
+}
+
+/** Enter pressed in the named field. */
+export async function pressEnter(t: TestApp, name: string): Promise<void> {
+  const input = $(t, `[name="${name}"]`)
+  if (!input) throw new Error(`no field ${name}`)
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+  await t.flush()
+}

@@ -117,17 +117,45 @@ describe('account security', () => {
 })
 
 describe('the change pages', () => {
-  it('send no old value when the security page left none, and empty the form on any answer', async () => {
+  it.each([
+    ['/pages/changeemail/changeemail', 'email', 'mochi@new.cn', 'modifyemail', '邮箱修改成功'],
+    ['/pages/changephonenumber/changephonenumber', 'phone', '13711112222', 'modifymobile', '手机号换绑成功'],
+  ])(
+    '%s sends no old value when none was left, keeps both fields on a wrong code, empties them on success',
+    async (route, field, value, path, done) => {
+      const t = await bootTestApp({ address: '/pages/index/index', stubs, userId: 10004 })
+      await t.navigate(route)
+      await type(t, field, value)
+      await type(t, 'code', '000000')
+      await tap(t, button(t, '确认提交'))
+      expect(t.requests(path).map((r) => Object.keys(r.body as object))).toEqual([
+        [field === 'email' ? 'newEmail' : 'newMobile', 'validCode'],
+      ])
+      expect(t.toasts()).toEqual(['验证码错误'])
+      expect([valueOf(t, field), valueOf(t, 'code')]).toEqual([value, '000000'])
+
+      // Enter in the code field sends the corrected form
+      await type(t, 'code', '123456')
+      $(t, 'input[name="code"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      await t.flush()
+      expect(t.toasts().at(-1)).toBe(done)
+      expect([valueOf(t, field), valueOf(t, 'code')]).toEqual(['', ''])
+    },
+  )
+
+  it('send one code request however often the link is tapped while it is on its way', async () => {
     const t = await bootTestApp({ address: '/pages/index/index', stubs, userId: 10004 })
-    await t.navigate('/pages/changeemail/changeemail')
-    await type(t, 'email', 'mochi@new.cn')
-    await type(t, 'code', '000000')
-    await tap(t, button(t, '确认提交'))
-    expect(t.requests('modifyemail').map((r) => r.body)).toEqual([
-      { newEmail: 'mochi@new.cn', validCode: '000000' },
-    ])
-    expect(t.toasts()).toEqual(['验证码错误'])
-    expect(valueOf(t, 'email')).toBe('')
+    await t.navigate('/pages/changephonenumber/changephonenumber')
+    await type(t, 'phone', '13711112222')
+    // the first tap holds the indicator 2000 ms before asking; the others fall in that time
+    await tap(t, $(t, '.acc-code'))
+    await tap(t, $(t, '.acc-code'))
+    await wait(1000)
+    await tap(t, $(t, '.acc-code'))
+    await wait(1100)
+    await t.flush()
+    expect(t.requests('sendValidCode')).toHaveLength(1)
+    expect($(t, '.acc-code')!.textContent).toMatch(/s后重新获取$/)
   })
 
   it('share the sign-in countdown, and hold the indicator 2000 ms before asking', async () => {

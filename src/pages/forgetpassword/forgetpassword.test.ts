@@ -59,8 +59,13 @@ describe('forgot password', () => {
     [0, { email: 'a@b.cn' }, '邮箱验证码不能为空'],
     [1, {}, '手机号不能为空'],
     [1, { phone: '139', validCode: '1' }, '密码不能为空'],
-    [1, { phone: '139', validCode: '1', password: 'x' }, '确认密码不能为空'],
-    [0, { email: 'a@b.cn', emailCode: '1', password: 'x', confirmPassword: 'x ' }, '两次输入的密码不一致'],
+    [1, { phone: '139', validCode: '1', password: 'brandnew1' }, '确认密码不能为空'],
+    [1, { phone: '139', validCode: '1', password: 'abc', confirmPassword: 'abc' }, '密码长度需为6-20位'],
+    [
+      0,
+      { email: 'a@b.cn', emailCode: '1', password: 'brandnew1', confirmPassword: 'brandnew1 ' },
+      '两次输入的密码不一致',
+    ],
   ])('tab %i with %j says "%s" and sends nothing', async (i, fields, message) => {
     const t = await open()
     if (i) await tab(t, 1)
@@ -105,17 +110,45 @@ describe('forgot password', () => {
 })
 
 describe('change password', () => {
-  it('sends three empty texts when nothing was typed, and stays on refusal', async () => {
+  it.each([
+    // nothing typed: said on the page, not sent as three empty texts
+    [{}, '请输入旧密码'],
+    [{ passwordOld: 'lingxi666' }, '请输入密码'],
+    [{ passwordOld: 'lingxi666', newPassword: 'abc', newPasswordConfirm: 'abc' }, '密码长度需为6-20位'],
+    [{ passwordOld: 'lingxi666', newPassword: 'abcdef12' }, '请确认新密码'],
+    [
+      { passwordOld: 'lingxi666', newPassword: 'abcdef12', newPasswordConfirm: 'abcdef13' },
+      '两次输入的密码不一致',
+    ],
+  ])('%j says "%s" and sends nothing', async (fields, message) => {
     const t = await bootTestApp({ address: '/pages/index/index', stubs, userId: 10002 })
     await t.navigate('/pages/resetpassword/resetpassword')
+    for (const [name, value] of Object.entries(fields)) await type(t, name, value)
     await tap(t, button(t, '确认提交'))
-    expect(t.requests('modifyPassword').map((r) => r.body)).toEqual([
-      { userConfirmPwd: '', userNewPwd: '', userPwd: '' },
+    expect(t.toasts()).toEqual([message])
+    expect(t.requests('modifyPassword')).toHaveLength(0)
+  })
+
+  it('keeps the fields and the user on the page when the service refuses', async () => {
+    const t = await bootTestApp({ address: '/pages/index/index', stubs, userId: 10002 })
+    await t.navigate('/pages/resetpassword/resetpassword')
+    for (const [name, value] of [
+      ['passwordOld', 'not-mine'],
+      ['newPassword', 'abcdef12'],
+      ['newPasswordConfirm', 'abcdef12'],
     ])
-    expect(t.toasts()).toEqual([])
+      await type(t, name!, value!)
+    // Enter in the last field sends the form
+    $(t, 'input[name="newPasswordConfirm"]')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
+    )
+    await t.flush()
+    expect(t.requests('modifyPassword')).toHaveLength(1)
     await wait(550)
-    expect(t.toasts()).toEqual(['原密码不能为空'])
+    expect(t.toasts()).toEqual(['原密码错误'])
     expect(t.stack()).toHaveLength(2)
+    expect(valueOf(t, 'passwordOld')).toBe('not-mine')
+    expect(button(t, '确认提交')!.hasAttribute('disabled')).toBe(false)
   })
 
   it('opens the sign-in page at once after a change, the message following over it', async () => {

@@ -2,9 +2,10 @@
 // the browser's cache storage. The user's session and settings are never part of it.
 import { getStorageInfoSync, getStorageSync, removeStorageSync } from '@/runtime'
 
-/** Storage keys that are not cache: the signed-in user, and choices the user made. */
+/** Storage keys that are not cache: the signed-in user, choices the user made, and the code waits. */
 export const KEPT_KEYS: readonly string[] = [
   'game_userinfo',
+  'code_countdowns',
   'baseinfo',
   'nightValue',
   'test_network',

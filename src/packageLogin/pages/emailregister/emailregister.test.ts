@@ -48,10 +48,19 @@ describe('e-mail registration', () => {
   })
 
   it.each([
-    [{ email: 'x@mail', code: '1', password: 'a' }, true, '请输入正确格式的邮箱'],
-    [{ email: 'x@mail.cn', code: '1', password: 'a', confirm: 'b' }, true, '两次输入的密码不一致'],
+    [{ email: 'x@mail', code: '1', password: 'secret99' }, true, '请输入正确格式的邮箱'],
+    // empty passwords are asked for here, never sent as three empty texts
+    [{ email: 'x@mail.cn', code: '1', password: '' }, true, '请输入密码'],
+    [{ email: 'x@mail.cn', code: '1', password: 'abc' }, true, '密码长度需为6-20位'],
+    [{ email: 'x@mail.cn', code: '1', password: 'secret99', confirm: '' }, true, '请确认密码'],
     [
-      { email: 'x@mail.cn', code: '1', password: 'a' },
+      { email: 'x@mail.cn', code: '1', password: 'secret99', confirm: 'secret98' },
+      true,
+      '两次输入的密码不一致',
+    ],
+    [{ email: 'x@mail.cn', code: '', password: 'secret99' }, true, '验证码不能为空'],
+    [
+      { email: 'x@mail.cn', code: '1', password: 'secret99' },
       false,
       '请认真阅读服务与隐私条款（Orvelle）并勾选为同意！',
     ],
@@ -62,6 +71,19 @@ describe('e-mail registration', () => {
     await tap(t, registerButton(t))
     expect(t.toasts()).toEqual([message])
     expect(t.requests('registerUser')).toHaveLength(0)
+  })
+
+  it('registers on Enter in the last field, once however often it is pressed', async () => {
+    const t = await openFromSignIn()
+    await fill(t, { email: 'newbie@mail.cn', code: '123456', password: 'secret99' })
+    await tap(t, $(t, '.acc-agree .van-checkbox'))
+    const last = $(t, 'input[name="confirmPassword"]')!
+    for (let i = 0; i < 3; i++)
+      last.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await t.flush()
+    expect(t.requests('registerUser')).toHaveLength(1)
+    expect(t.toasts()).toEqual(['注册成功'])
+    expect(registerButton(t)!.hasAttribute('disabled')).toBe(true)
   })
 
   it('keeps every field when the service refuses', async () => {

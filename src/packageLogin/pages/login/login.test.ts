@@ -2,7 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { answerModal, dialogState, getStorageSync } from '@/runtime'
 import { resetCodeCountdowns } from '@/utils/codeCountdown'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { $, $$, anywhere, button, byText, tap, type, valueOf, wait } from '@/components/account/testPage'
+import {
+  $,
+  $$,
+  answerWith,
+  anywhere,
+  button,
+  byText,
+  pressEnter,
+  tap,
+  type,
+  valueOf,
+  wait,
+} from '@/components/account/testPage'
 
 afterEach(() => {
   teardownTestApp()
@@ -106,6 +118,72 @@ describe('signing in with a password', () => {
     expect(t.stack()).toHaveLength(2)
     expect(valueOf(t, 'account')).toBe('lingxi')
     expect(valueOf(t, 'password')).toBe('wrong-one')
+  })
+
+  it.each([
+    [
+      'a refusal that still carries a record',
+      { status: false, message: '账号已停用', data: { userId: 10002, token: 't' } },
+      '账号已停用',
+    ],
+    [
+      'a yes without a token',
+      { status: true, message: '', data: { userId: 10002, userName: 'lingxi' } },
+      '登录失败，请稍后再试',
+    ],
+    [
+      'an answer without a status',
+      { message: '请稍后再试', data: { userId: 10002, token: 't' } },
+      '请稍后再试',
+    ],
+  ])('takes %s as a refusal: its message, nothing kept, the page stays', async (_, body, message) => {
+    const t = await openAboveHome()
+    answerWith('/api/gameuser/login', body)
+    await type(t, 'account', 'lingxi')
+    await type(t, 'password', 'lingxi666')
+    await agree(t)
+    await tap(t, loginButton(t))
+    expect(t.toasts()).toEqual([message])
+    expect(t.store.state.$app.user).toEqual({})
+    expect(t.storage('game_userinfo')).toBe('')
+    await wait(350)
+    await t.flush()
+    expect(t.stack()).toHaveLength(2)
+    expect(valueOf(t, 'password')).toBe('lingxi666')
+  })
+
+  it('signs in on Enter in the password field, and the fields are named for screen readers', async () => {
+    const t = await openAboveHome()
+    expect($(t, 'input[name="account"]')!.getAttribute('aria-label')).toBe('登录账号/邮箱')
+    expect($(t, 'input[name="password"]')!.getAttribute('aria-label')).toBe('密码')
+    await type(t, 'account', 'lingxi')
+    await type(t, 'password', 'lingxi666')
+    await agree(t)
+    await pressEnter(t, 'password')
+    expect(logins(t)).toHaveLength(1)
+    expect(t.toasts()).toContain('登录成功')
+    await toggleForm(t)
+    expect($(t, 'input[name="phone"]')!.getAttribute('aria-label')).toBe('手机号')
+    expect($(t, 'input[name="code"]')!.getAttribute('aria-label')).toBe('验证码')
+  })
+
+  it('after a forgotten-password detour, lands on the page that asked for the sign-in', async () => {
+    const t = await openAboveHome()
+    await t.navigate('/pages/forgetpassword/forgetpassword')
+    await t.navigate(LOGIN)
+    expect(t.stack()).toEqual([
+      'pages/index/index',
+      LOGIN.slice(1),
+      'pages/forgetpassword/forgetpassword',
+      LOGIN.slice(1),
+    ])
+    await type(t, 'account', 'lingxi')
+    await type(t, 'password', 'lingxi666')
+    await agree(t)
+    await tap(t, loginButton(t))
+    await wait(350)
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/index/index'])
   })
 
   it('asks for the agreement before sending, and for missing fields before that', async () => {
@@ -236,5 +314,35 @@ describe('the test-server switch', () => {
     await agree(t)
     await tap(t, loginButton(t))
     expect(logins(t).at(-1)!.server).toBe('test')
+  })
+
+  it('moves the stored choice and the API root together, so what the switch shows is where calls go', async () => {
+    // a test server chosen in an earlier run
+    const t = await bootTestApp({ address: '/pages/index/index', stubs, storage: { test_network: true } })
+    await t.navigate(LOGIN)
+    // the switch shows off on opening: calls are on the production server again at once
+    expect($(t, '.van-switch--on')).toBeNull()
+    await type(t, 'account', 'nobody')
+    await type(t, 'password', 'whatever1')
+    await agree(t)
+    await tap(t, loginButton(t))
+    expect(logins(t).at(-1)!.server).toBe('main')
+
+    await type(t, 'account', 'orvelle')
+    $(t, 'input[name="account"]')!.dispatchEvent(new Event('blur'))
+    await t.flush()
+    await tap(t, $(t, '.login-page__test .van-switch'))
+    answerModal(true)
+    await t.flush()
+    // turned off again: off in storage, off on screen and off for the next call, with no restart
+    await tap(t, $(t, '.login-page__test .van-switch'))
+    expect(dialogState.modal?.content).toBe('确定要关闭测试网络么？')
+    answerModal(true)
+    await t.flush()
+    expect($(t, '.van-switch--on')).toBeNull()
+    expect(getStorageSync('test_network')).toBe('')
+    await type(t, 'password', 'official888')
+    await tap(t, loginButton(t))
+    expect(logins(t).at(-1)!.server).toBe('main')
   })
 })
