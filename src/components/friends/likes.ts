@@ -13,7 +13,11 @@ export function splitLikes(rows: readonly LikeRow[]): { unread: LikeRow[]; histo
   return { unread, history }
 }
 
-const likersOf = (r: LikeRow) => (Array.isArray(r.supportUserList) ? r.supportUserList : [])
+/** The likers of a row that are records at all. */
+export const likersOf = (r: LikeRow): NonNullable<LikeRow['supportUserList']> =>
+  Array.isArray(r.supportUserList)
+    ? r.supportUserList.filter((l) => typeof l === 'object' && l !== null && !Array.isArray(l))
+    : []
 
 /** One liker by name; more: the first two and "...". */
 export function likerNames(r: LikeRow): string {

@@ -6,6 +6,7 @@ import { callHook } from '@/runtime/lifecycle'
 import { commonApi } from '@/api/commonApi'
 import type { ConversationRow } from '@/types/records'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith } from '@/test/answers'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -113,6 +114,34 @@ describe('the message centre', () => {
     expect(t.requests(path)[0]!.query).toMatchObject({ userId: '10005' })
     expect(names(t)).toEqual(['风间', '苍蓝之翼'])
   })
+
+  it.each([
+    ['屏蔽', '/api/friends/blackFriends'],
+    ['删除', '/api/friends/clearmsg'],
+  ])(
+    '%s asks first; cancelled it sends nothing, refused it keeps the row and says why',
+    async (button, path) => {
+      const t = await openCentre()
+      const tapButton = async () => {
+        ;[...frame(t).querySelectorAll<HTMLButtonElement>('.conv-list__btn')]
+          .find((b) => text(b) === button)!
+          .click()
+        await t.flush()
+      }
+      await tapButton()
+      expect(dialogState.modal?.title).toBe('确认操作')
+      answerModal(false)
+      await t.flush()
+      expect(t.requests(path)).toHaveLength(0)
+
+      answerWith(path, { status: false, code: 500, message: '服务繁忙' })
+      await tapButton()
+      answerModal(true)
+      await vi.waitFor(() => expect(t.toasts()).toContain('服务繁忙'))
+      expect(t.toasts().filter((x) => x.endsWith('成功'))).toEqual([])
+      expect(names(t)).toEqual(['星野', '风间', '苍蓝之翼'])
+    },
+  )
 
   it('pages the friends’ conversations at the bottom, then says there are no more', async () => {
     const fake = createFakeService()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(teardownTestApp)
 
@@ -144,5 +145,69 @@ describe('the likes received', () => {
     await tap(t, $(t, '.likes-empty__write'))
     expect(t.stack().at(-1)).toBe('packageMyGame/pages/comment/comment')
     expect(t.current()!.query).toEqual({})
+  })
+})
+
+describe('when the likes do not come', () => {
+  it('a pull-down whose reload failed says no "刷新成功", keeps the rows and offers a retry', async () => {
+    const t = await open(10003)
+    const before = $$(t, '.like-item').length
+    t.fake.switches.failNext(500, 1, { path: '/api/message/getBeingLikedPageList' })
+    callHook(t.current()!.$vm, 'onPullDownRefresh')
+    await t.flush()
+    expect(t.toasts()).not.toContain('刷新成功')
+    expect($$(t, '.like-item')).toHaveLength(before)
+    expect(t.requests('beingLikedSetToRead')).toHaveLength(1)
+    await tap(t, $(t, '[data-test="load-more-retry"]'))
+    expect($(t, '[data-test="load-more-retry"]')).toBeNull()
+    expect(t.requests('getBeingLikedPageList')).toHaveLength(3)
+  })
+
+  it('a failed first load shows the failure view, not the empty state; retry loads', async () => {
+    const t = await bootTestApp({ address: '/pages/index/index', userId: 10003, stubs })
+    t.fake.switches.failNext(500, 1, { path: '/api/message/getBeingLikedPageList' })
+    await t.navigate(ROUTE)
+    expect($(t, '[data-test="load-failed"]')).not.toBeNull()
+    expect($(t, '.likes-empty')).toBeNull()
+    expect(t.requests('beingLikedSetToRead')).toHaveLength(0)
+    await tap(t, $(t, '.load-failed__retry'))
+    expect($$(t, '.like-item').length).toBeGreaterThan(0)
+  })
+
+  it.each(BAD_ANSWERS)('an answer of %s shows the frame and the failure view', async (_, body) => {
+    const t = await bootTestApp({ address: '/pages/index/index', userId: 10003, stubs })
+    answerWith('/api/message/getBeingLikedPageList', body)
+    await t.navigate(ROUTE)
+    expect(text(page(t).querySelector('.page-bar__title'))).toBe('收到的赞')
+    expect($(t, '[data-test="load-failed"]')).not.toBeNull()
+    expect(t.requests('beingLikedSetToRead')).toHaveLength(0)
+  })
+
+  it('rows and likers that are not records are left out', async () => {
+    const t = await bootTestApp({ address: '/pages/index/index', userId: 10003, stubs })
+    answerWith('/api/message/getBeingLikedPageList', {
+      rows: [
+        null,
+        'x',
+        {
+          type: 1,
+          id: 1,
+          gameName: '星海余烬',
+          supportNum: 1,
+          supportUserList: [null, { userId: 2, userName: '月影' }],
+        },
+      ],
+      total: 3,
+    })
+    await t.navigate(ROUTE)
+    expect($$(t, '.like-item')).toHaveLength(1)
+    expect(text($(t, '.like-item__names'))).toBe('月影')
+  })
+
+  it('a visitor is offered sign-in and nothing is asked', async () => {
+    const t = await bootTestApp({ address: '/pages/index/index', stubs })
+    await t.navigate(ROUTE)
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(t.requests('getBeingLikedPageList')).toHaveLength(0)
   })
 })

@@ -3,6 +3,7 @@ import { createFakeService } from '@fake/app'
 import { block, messagesOf } from '@fake/handlers/messagesStore'
 import { answerModal, dialogState } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -82,6 +83,30 @@ describe('the chat settings', () => {
     answerModal(true)
     await vi.waitFor(() => expect(t.toasts()).toContain('聊天记录已清除'))
     expect(t.requests('/api/friends/clearmsg')[0]!.query).toEqual({ userId: '10005' })
+  })
+
+  it('says "聊天记录已清除" only when the service cleared it', async () => {
+    const t = await open(10005)
+    answerWith('/api/friends/clearmsg', { status: false, code: 500, message: '清除失败：请稍后再试' })
+    cell(t, '清空聊天记录').click()
+    await t.flush()
+    answerModal(true)
+    await vi.waitFor(() => expect(t.toasts()).toContain('清除失败：请稍后再试'))
+    expect(t.toasts()).not.toContain('聊天记录已清除')
+  })
+
+  it.each(BAD_ANSWERS)('shows the failure view when the profile answers %s', async (_, body) => {
+    const t = await bootTestApp({
+      address: '/pages/game/game',
+      userId: 10003,
+      stubs: { ...stubs, 'pages/game/game': stubPage('opener') },
+    })
+    answerWith('/api/gameuser/getUserInfo', body)
+    await t.navigate(`/${ROUTE}?id=10005`)
+    await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+    expect(text(frame(t).querySelector('.page-bar__title'))).toBe('私信设置')
+    // the settings themselves still work
+    expect(cell(t, '举报')).toBeDefined()
   })
 
   it('reports the user with the name whole', async () => {
