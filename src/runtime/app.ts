@@ -13,6 +13,7 @@ import { configureNetwork } from './http'
 import { callHook, installHookMerging } from './lifecycle'
 import { setActiveRouter } from './navigation'
 import { Router } from './router'
+import { browserHistory, type HistoryPort } from './history'
 import { configureTabBar } from './tabbar'
 import { decodeOptions, parseUrl } from './url'
 import RuntimeRoot from './host/RuntimeRoot.vue'
@@ -23,8 +24,8 @@ export interface PageAppOptions {
   /** picture addresses for the tab bar's icon paths */
   assets?: Record<string, string>
   appInfo?: Partial<AppInfo>
-  /** keep the browser address in step (off in tests) */
-  history?: boolean
+  /** keep the browser address in step (off in tests, or a stand-in history) */
+  history?: boolean | HistoryPort
   /** the address to open instead of the one in the address bar */
   initialAddress?: string
 }
@@ -62,7 +63,13 @@ function decodeHashOnly(h: string): string {
  * and globalData). Mounting it launches the app and opens the address it was started with.
  */
 export function createPageApp(AppOptions: Component, opts: PageAppOptions): RuntimeApp {
-  const router = new Router({ table: opts.table, loader: opts.loader, history: opts.history })
+  const port =
+    typeof opts.history === 'object'
+      ? opts.history
+      : opts.history && typeof window !== 'undefined' && window.history
+        ? browserHistory()
+        : null
+  const router = new Router({ table: opts.table, loader: opts.loader, history: port })
   setActiveRouter(router)
   configureTabBar(opts.table.tabBar)
   configureNetwork(opts.table.networkTimeout)
@@ -88,7 +95,7 @@ export function createPageApp(AppOptions: Component, opts: PageAppOptions): Runt
     const given = (vm.$options as { globalData?: Record<string, unknown> }).globalData
     appHandle = { globalData: reactive(given ?? {}), $vm: vm }
     router.appVm.value = vm
-    const address = opts.initialAddress ?? currentHash()
+    const address = opts.initialAddress ?? (port ? port.address() : currentHash())
     const launch = parseUrl(address || '/')
     callHook(vm, 'onLaunch', { path: launch.route, query: decodeOptions(launch.options) })
     callHook(vm, 'onShow')
@@ -98,11 +105,7 @@ export function createPageApp(AppOptions: Component, opts: PageAppOptions): Runt
       document.addEventListener('visibilitychange', onVisibility)
       cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility))
     }
-    if (opts.history && typeof window !== 'undefined') {
-      const onPop = (e: PopStateEvent) => router.onPopState(e.state, currentHash())
-      window.addEventListener('popstate', onPop)
-      cleanups.push(() => window.removeEventListener('popstate', onPop))
-    }
+    if (port) cleanups.push(port.listen((state, address) => router.onPopState(state, address)))
     void router.openAddress(address).then(resolveStarted, resolveStarted)
     return vm
   }) as App['mount']

@@ -10,6 +10,8 @@ export interface Callbacks<R, E = RuntimeError> {
 
 export class RuntimeError extends Error {
   readonly errMsg: string
+  /** the call was given up on purpose (the page that made it went away, or its signal fired) */
+  declare readonly aborted?: true
   constructor(
     errMsg: string,
     readonly code?: string,
@@ -17,6 +19,7 @@ export class RuntimeError extends Error {
     super(errMsg)
     this.name = 'RuntimeError'
     this.errMsg = errMsg
+    if (code === 'abort') this.aborted = true
   }
 }
 

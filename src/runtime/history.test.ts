@@ -8,7 +8,16 @@ import {
   switchTab,
   type NavigateOptions,
 } from './navigation'
-import { GHOST_ROUTE, loads, mountRuntime, type Mounted, type MountOptions } from './test-fixtures'
+import type { HistoryPort } from './history'
+import {
+  GHOST_ROUTE,
+  hookLog,
+  loads,
+  mountRuntime,
+  unmountAll,
+  type Mounted,
+  type MountOptions,
+} from './test-fixtures'
 
 const HOME = 'pages/home/home'
 const DETAIL = 'pages/detail/detail'
@@ -168,5 +177,128 @@ describe('the address the app opens with', () => {
     })
     expect(m.stack()).toEqual([PLAIN])
     expect(m.top().options).toEqual({ why: 'guard' })
+  })
+})
+
+/**
+ * A browser history the test can reload under the app: entries with their state and address, the
+ * back and forward moves arriving a task later as a browser's do, and whether Back left the app.
+ */
+class FakeHistory implements HistoryPort {
+  entries: Array<{ state: unknown; address: string }>
+  index = 0
+  leftTheApp = false
+  private readonly listeners = new Set<(state: unknown, address: string) => void>()
+
+  constructor(address: string) {
+    this.entries = [{ state: null, address }]
+  }
+  get state() {
+    return this.entries[this.index]!.state
+  }
+  address() {
+    return this.entries[this.index]!.address
+  }
+  push(state: unknown, address: string) {
+    this.entries.splice(this.index + 1)
+    this.entries.push({ state: structuredClone(state), address })
+    this.index++
+  }
+  replace(state: unknown, address: string) {
+    this.entries[this.index] = { state: structuredClone(state), address }
+  }
+  go(delta: number) {
+    const to = this.index + delta
+    if (to < 0) this.leftTheApp = true
+    if (to < 0 || to >= this.entries.length) return
+    setTimeout(() => {
+      this.index = to
+      for (const l of this.listeners) l(this.state, this.address())
+    }, 0)
+  }
+  listen(onMove: (state: unknown, address: string) => void) {
+    this.listeners.add(onMove)
+    return () => void this.listeners.delete(onMove)
+  }
+  addresses() {
+    return this.entries.map((e) => e.address)
+  }
+}
+
+describe('browser back after a reload', () => {
+  const B = `/${DETAIL}?id=${encodeURIComponent('王者')}`
+  const C = `/${PLAIN}?x=2`
+
+  async function move(nav: FakeHistory, m: Mounted, steps: number) {
+    nav.go(steps)
+    await new Promise((r) => setTimeout(r, 5))
+    await m.flush()
+  }
+  /** home → B → C, then the page is reloaded on C: a new app on the same browser entry */
+  async function reloadedOnC(opts: MountOptions = {}) {
+    const nav = new FakeHistory('/')
+    await mountRuntime({ history: nav })
+    await navigateTo({ url: B })
+    await navigateTo({ url: C })
+    unmountAll()
+    const m = await mountRuntime({ history: nav, ...opts })
+    return { nav, m }
+  }
+
+  it('rebuilds only the top page, then each Back shows the earlier entry’s page until the entry page', async () => {
+    const { nav, m } = await reloadedOnC()
+    expect(m.stack()).toEqual([PLAIN])
+    expect(nav.addresses()).toEqual([`/${HOME}`, B, C])
+    expect(nav.index).toBe(2)
+
+    await move(nav, m, -1)
+    expect(m.stack()).toEqual([DETAIL])
+    expect(loads.at(-1)).toEqual({ route: DETAIL, query: { id: '王者' } })
+    expect([nav.index, nav.addresses()]).toEqual([1, [`/${HOME}`, B, C]])
+
+    await move(nav, m, -1)
+    expect(m.stack()).toEqual([HOME])
+    expect(m.root.querySelector('.orv-tabbar')).not.toBeNull()
+    expect(nav.index).toBe(0)
+    expect(hookLog.filter((h) => h.endsWith('onUnload'))).toEqual([`${PLAIN}:onUnload`, `${DETAIL}:onUnload`])
+
+    // the third Back leaves the app, as it would have without the reload
+    await move(nav, m, -1)
+    expect(nav.leftTheApp).toBe(true)
+    expect(m.stack()).toEqual([HOME])
+
+    // forward again opens the next entry’s page on top
+    await move(nav, m, 1)
+    expect(m.stack()).toEqual([HOME, DETAIL])
+    expect(nav.addresses()).toEqual([`/${HOME}`, B, C])
+  })
+
+  it('pages opened after the reload go back as live pages first, then the rebuilding goes on', async () => {
+    const { nav, m } = await reloadedOnC()
+    await navigateTo({ url: `/${LIST}` })
+    const list = m.top()
+    m.vm(list).bump()
+    await navigateTo({ url: `/${DETAIL}?id=9` })
+    expect(nav.index).toBe(4)
+
+    await move(nav, m, -1)
+    expect(m.stack()).toEqual([PLAIN, LIST])
+    expect(m.top()).toBe(list)
+    expect(m.vm().count).toBe(1)
+    // two entries back at once: past C, which is on the stack, to B, which is not
+    await move(nav, m, -2)
+    expect(m.stack()).toEqual([DETAIL])
+    expect(m.top().options).toEqual({ id: encodeURIComponent('王者') })
+    expect(nav.index).toBe(1)
+  })
+
+  it('a rebuilt page passes the interceptors; refused, the page on top stays and its entry says so', async () => {
+    const invoke = vi.fn((args: NavigateOptions) => !args.url.startsWith(`/${DETAIL}`))
+    const { nav, m } = await reloadedOnC({ before: () => addInterceptor('redirectTo', { invoke }) })
+    await move(nav, m, -1)
+    expect(invoke).toHaveBeenCalledWith(expect.objectContaining({ url: B }))
+    expect(m.stack()).toEqual([PLAIN])
+    expect(nav.index).toBe(1)
+    expect(nav.entries[1]).toEqual({ state: { orvelle: 1 }, address: C })
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { RuntimeError } from './callbacks'
 import { fileOf, readAsDataURL, registerFile, releaseFile } from './files'
 import { configureNetwork, downloadFile, request, uploadFile } from './http'
-import { fixtureTable } from './test-fixtures'
+import { navigateBack, navigateTo } from './navigation'
+import { fixtureTable, mountRuntime } from './test-fixtures'
 
 type FetchArgs = [input: RequestInfo | URL, init?: RequestInit]
 
@@ -203,5 +204,65 @@ describe('files, upload and download', () => {
     await expect(downloadFile({ url: 'https://img.example/a.png' })).rejects.toMatchObject({
       errMsg: 'downloadFile:fail offline',
     })
+  })
+})
+
+describe('a call belongs to the page on top when it was made', () => {
+  /** a fetch that answers when told to and ends when aborted, as a real one does */
+  function heldFetch() {
+    const calls: Array<{ answer: (body: string) => void }> = []
+    const fn = stubFetch(
+      (_url, init) =>
+        new Promise<Response>((resolve, reject) => {
+          calls.push({ answer: (b) => resolve(new Response(b)) })
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    return { calls, fn }
+  }
+  const picture = () => registerFile(new File(['x'], 'x.png', { type: 'image/png' }))
+
+  it.each([
+    ['request', () => (fail: () => void) => request({ url: '/api/slow', fail })],
+    [
+      'uploadFile',
+      () => (fail: () => void) => uploadFile({ url: '/u', filePath: picture(), name: 'f', fail }),
+    ],
+  ] as const)('%s is given up when that page unloads, failing as aborted', async (kind, make) => {
+    heldFetch()
+    await mountRuntime()
+    await navigateTo({ url: '/pages/detail/detail' })
+    const fail = vi.fn()
+    const call = make()(fail)
+    await navigateBack()
+    await expect(call).rejects.toMatchObject({ errMsg: `${kind}:fail abort`, code: 'abort', aborted: true })
+    expect(fail).toHaveBeenCalledTimes(1)
+    expect(fail.mock.calls[0]![0]).toBeInstanceOf(RuntimeError)
+  })
+
+  it('a page only hidden under another keeps its calls; other failures are not aborts', async () => {
+    const { calls } = heldFetch()
+    await mountRuntime()
+    const call = request({ url: '/api/list' })
+    await navigateTo({ url: '/pages/detail/detail' })
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    calls[0]!.answer('{"ok":1}')
+    await expect(call).resolves.toMatchObject({ statusCode: 200, data: { ok: 1 } })
+
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    const err = (await request({ url: '/api/x' }).catch((e: unknown) => e)) as RuntimeError
+    expect(err.aborted).toBeUndefined()
+  })
+
+  it('a signal given to the call gives it up too; one already fired sends nothing', async () => {
+    const { fn } = heldFetch()
+    const ctrl = new AbortController()
+    const call = request({ url: '/api/slow', signal: ctrl.signal })
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1))
+    ctrl.abort()
+    await expect(call).rejects.toMatchObject({ errMsg: 'request:fail abort', aborted: true })
+
+    await expect(request({ url: '/api/late', signal: ctrl.signal })).rejects.toMatchObject({ aborted: true })
+    expect(fn).toHaveBeenCalledTimes(1)
   })
 })

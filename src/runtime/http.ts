@@ -1,6 +1,7 @@
 import { RuntimeError, settle, type Callbacks } from './callbacks'
 import type { NetworkTimeout } from './config'
 import { fileOf, registerFile } from './files'
+import { pageSignal } from './navigation'
 
 const timeouts: NetworkTimeout = {
   request: 60000,
@@ -19,6 +20,8 @@ export interface RequestOptions<T = unknown> extends Callbacks<RequestSuccess<T>
   header?: Record<string, string>
   data?: unknown
   timeout?: number
+  /** gives the call up when it fires, as the page it was made for does when it unloads */
+  signal?: AbortSignal
 }
 
 export interface RequestSuccess<T = unknown> {
@@ -53,9 +56,23 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
+/** A call given up because its page went away (or its own signal fired): `aborted` is set. */
+function abortError(kind: string): RuntimeError {
+  return new RuntimeError(`${kind}:fail abort`, 'abort')
+}
+
+/**
+ * What a call stops on: its own signal, and the page on top when it was made (read at once, before
+ * anything else can change the stack). When that page unloads, nobody waits for the answer.
+ */
+function stopsOf(own?: AbortSignal): AbortSignal[] {
+  return [pageSignal(), own].filter((s): s is AbortSignal => !!s)
+}
+
 /**
  * Fetches and reads the answer within the time-out: a server that sends its headers and then
- * stalls the body times out too, and so does a fetch that ignores the abort signal.
+ * stalls the body times out too, and so does a fetch that ignores the abort signal. A stop signal
+ * ends it at once as aborted.
  */
 async function fetchWithTimeout<T>(
   kind: string,
@@ -63,14 +80,24 @@ async function fetchWithTimeout<T>(
   init: RequestInit,
   ms: number,
   read: (res: Response) => Promise<T>,
+  stops: AbortSignal[] = [],
 ): Promise<{ res: Response; body: T }> {
+  if (stops.some((s) => s.aborted)) throw abortError(kind)
   const ctrl = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+  let ended: 'timeout' | 'abort' | null = null
+  let unlisten = () => {}
+  const stopped = new Promise<never>((_, reject) => {
+    const end = (why: 'timeout' | 'abort') => {
+      if (ended) return
+      ended = why
       ctrl.abort()
-      reject(new RuntimeError(`${kind}:fail timeout`, 'timeout'))
-    }, ms)
+      reject(why === 'abort' ? abortError(kind) : new RuntimeError(`${kind}:fail timeout`, 'timeout'))
+    }
+    timer = setTimeout(() => end('timeout'), ms)
+    const onStop = () => end('abort')
+    for (const s of stops) s.addEventListener('abort', onStop, { once: true })
+    unlisten = () => stops.forEach((s) => s.removeEventListener('abort', onStop))
   })
   const work = (async () => {
     let res: Response
@@ -86,22 +113,28 @@ async function fetchWithTimeout<T>(
     }
   })()
   // whichever loses the race must not surface as an unhandled rejection
-  expired.catch(() => {})
+  stopped.catch(() => {})
   work.catch(() => {})
   try {
-    return await Promise.race([work, expired])
+    return await Promise.race([work, stopped])
   } catch (e) {
+    if (ended === 'abort') throw abortError(kind)
     if (ctrl.signal.aborted) throw new RuntimeError(`${kind}:fail timeout`, 'timeout')
     throw e
   } finally {
     clearTimeout(timer)
+    unlisten()
   }
 }
 
 const readText = (res: Response) => res.text()
 
-/** Resolves for any HTTP status; fails on a transport error or the time-out. */
+/**
+ * Resolves for any HTTP status; fails on a transport error or the time-out, and as aborted
+ * (`aborted: true`, "request:fail abort") when the page it was made for unloads.
+ */
 export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestSuccess<T>> {
+  const stops = stopsOf(opts.signal)
   return settle(opts, async () => {
     const method = (opts.method ?? 'GET').toUpperCase()
     const header: Record<string, string> = { ...(opts.header ?? {}) }
@@ -123,6 +156,7 @@ export function request<T = unknown>(opts: RequestOptions<T>): Promise<RequestSu
       { method, headers: header, body },
       opts.timeout ?? timeouts.request,
       readText,
+      stops,
     )
     return {
       statusCode: res.status,
@@ -140,6 +174,8 @@ export interface UploadOptions extends Callbacks<UploadSuccess> {
   header?: Record<string, string>
   formData?: Record<string, string>
   timeout?: number
+  /** gives the upload up when it fires, as the page it was made for does when it unloads */
+  signal?: AbortSignal
 }
 
 export interface UploadSuccess {
@@ -149,9 +185,11 @@ export interface UploadSuccess {
   errMsg: string
 }
 
-/** A multipart upload of one local file under the form field `name`. */
+/** A multipart upload of one local file under the form field `name`; aborted as `request` is. */
 export function uploadFile(opts: UploadOptions): Promise<UploadSuccess> {
+  const stops = stopsOf(opts.signal)
   return settle(opts, async () => {
+    if (stops.some((s) => s.aborted)) throw abortError('uploadFile')
     let file = fileOf(opts.filePath)
     if (!file) {
       try {
@@ -181,6 +219,7 @@ export function uploadFile(opts: UploadOptions): Promise<UploadSuccess> {
       { method: 'POST', headers, body: form },
       opts.timeout ?? timeouts.uploadFile,
       readText,
+      stops,
     )
     return { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' }
   })

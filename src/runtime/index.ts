@@ -17,6 +17,7 @@ export {
   type PageRecord,
 } from './navigation'
 export { pageScrollTo, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './page'
+export { definePreload, takePreload } from './preload'
 export { hideTabBar, onTabBarMidButtonTap, setTabBarStyle, showTabBar, tabBarState } from './tabbar'
 export {
   clearStorageSync,

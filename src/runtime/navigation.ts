@@ -14,6 +14,32 @@ export function setActiveRouter(router: Router | null): void {
   active = router
 }
 
+let signalOverride: AbortSignal | null = null
+
+/**
+ * The signal of the page a request or loading indicator belongs to: the page on top, or the page
+ * being opened while its early requests start. It fires when that page unloads.
+ */
+export function pageSignal(): AbortSignal | undefined {
+  return signalOverride ?? active?.top?.signal
+}
+
+/** Runs `work` with the calls it starts belonging to the page of `signal`. */
+export function withPageSignal<T>(signal: AbortSignal, work: () => T): T {
+  const before = signalOverride
+  signalOverride = signal
+  try {
+    return work()
+  } finally {
+    signalOverride = before
+  }
+}
+
+/** The running router, if any. */
+export function maybeRouter(): Router | null {
+  return active
+}
+
 export function activeRouter(): Router {
   if (!active) throw new RuntimeError('runtime:fail the page runtime has not started')
   return active

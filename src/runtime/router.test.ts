@@ -12,6 +12,7 @@ import {
   type NavigateOptions,
 } from './navigation'
 import { setNavigationBarTitle } from './page'
+import { dialogState } from './ui'
 import { resolvePath } from './url'
 import {
   ADD_ROUTE,
@@ -205,6 +206,34 @@ describe('navigation failures change nothing', () => {
     expect(m.stack()).toEqual([HOME, DETAIL])
     expect(hookLog).toEqual([])
   })
+
+  it.each([
+    ['a tap on a link', 'navigateTo', '/pages/broken/broken', [HOME, DETAIL]],
+    ['a tab opened for the first time', 'switchTab', `/${GAME}`, [HOME]],
+  ] as const)(
+    '%s whose page file fails to load says so with the network toast',
+    async (_n, kind, url, stack) => {
+      const table = fixtureTable()
+      table.pages.push({ path: 'pages/broken/broken', style: {} })
+      const loader = { ...fixtureLoader(table), 'pages/broken/broken': broken, [GAME]: broken }
+      const m = await mountRuntime({ table, loader })
+      if (kind === 'navigateTo') await navigateTo({ url: `/${DETAIL}` })
+      dialogState.toasts.splice(0)
+      clearLogs()
+      const fail = vi.fn()
+      await { navigateTo, switchTab }[kind]({ url, fail }).catch(() => {})
+      await m.flush()
+      expect(fail).toHaveBeenCalledWith(expect.objectContaining({ code: 'load' }))
+      expect(dialogState.toasts.map((t) => [t.title, t.icon])).toEqual([
+        ['网络超时,请检查网络是否正常', 'none'],
+      ])
+      // nothing half-open: the same pages, frames and bars as before
+      expect(m.stack()).toEqual(stack)
+      expect(hookLog).toEqual([])
+      expect(m.root.querySelectorAll('.orv-frame')).toHaveLength(stack.length)
+      expect(m.root.querySelectorAll('.orv-tabbar')).toHaveLength(kind === 'switchTab' ? 1 : 0)
+    },
+  )
 
   const brokenPages: Array<['navigateTo' | 'redirectTo' | 'switchTab', string, string, Component, string[]]> =
     [

@@ -1,7 +1,10 @@
 import { markRaw, nextTick, reactive, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
 import { hasCallbacks, RuntimeError, settle, type Callbacks } from './callbacks'
 import type { PageEntry, PageLoader, PageTable } from './config'
+import { depthOf, type HistoryPort } from './history'
 import { callHook } from './lifecycle'
+import { withPageSignal } from './navigation'
+import { showToast } from './ui'
 import { decodeOptions, formatAddress, parseUrl, stripSlash } from './url'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -44,6 +47,8 @@ export interface PageRecord {
   /** set by the host frame */
   scroller?: HTMLElement
   refreshing: boolean
+  /** fires when the page unloads: the requests made for it are given up */
+  signal: AbortSignal
   ready: Promise<void>
   markReady: () => void
 }
@@ -51,11 +56,35 @@ export interface PageRecord {
 export interface RouterOptions {
   table: PageTable
   loader: PageLoader
-  /** keep the browser address and history in step with the stack */
-  history?: boolean
+  /** the browser history kept in step with the stack; none in tests of the stack alone */
+  history?: HistoryPort | null
 }
 
+/** A page about to open whose file is still on its way: the host draws its frame meanwhile. */
+export interface PendingPage {
+  route: string
+  entry: PageEntry
+  isTab: boolean
+  title: string
+}
+
+/** Starts a route's first requests as soon as it is known; the page takes the result in onLoad. */
+export type PreloadStart = (query: Record<string, string>) => unknown
+
+/** The message of a page file that could not be fetched, as for any other network failure. */
+export const NETWORK_TOAST = '网络超时,请检查网络是否正常'
+
 let ids = 0
+
+/** Marks a preload's promises as handled: an unused one that fails must not be reported. */
+function quiet(value: unknown): void {
+  const isThenable = (v: unknown): v is Promise<unknown> =>
+    !!v && typeof (v as Promise<unknown>).then === 'function'
+  if (isThenable(value)) void value.then(undefined, () => {})
+  else if (value && typeof value === 'object') {
+    for (const v of Object.values(value)) if (isThenable(v)) void v.then(undefined, () => {})
+  }
+}
 
 export class Router {
   readonly table: PageTable
@@ -71,8 +100,14 @@ export class Router {
   private invokeDepth = 0
   private deferred: Array<() => void> = []
   private chain: Promise<unknown> = Promise.resolve()
-  private readonly useHistory: boolean
+  private readonly nav: HistoryPort | null
+  /** our mark on the browser entry we stand on (kept across a reload: the entry keeps it) */
   private historyDepth = 0
+  private readonly controllers = new WeakMap<PageRecord, AbortController>()
+  private readonly preloadStarts = new Map<string, PreloadStart>()
+  private readonly preloads = new Map<string, { value: unknown; signal: AbortSignal }>()
+  /** routes whose page file a test replaced: their stand-in takes no preload */
+  private readonly standIns = new Set<string>()
 
   /** what the host renders */
   readonly state = reactive({
@@ -80,6 +115,10 @@ export class Router {
     /** every live page, tab pages kept alive included, in creation order */
     frames: [] as PageRecord[],
     appVisible: true,
+    /** the first page, drawn as a placeholder until its file arrives */
+    pending: null as PendingPage | null,
+    /** pages closed by going back, still drawn while they slide out (already unloaded) */
+    closing: [] as PageRecord[],
   })
   private readonly tabs = new Map<string, PageRecord>()
   /** the component instance of the application, for getApp() */
@@ -87,7 +126,8 @@ export class Router {
 
   constructor(opts: RouterOptions) {
     this.table = opts.table
-    this.useHistory = !!opts.history && typeof window !== 'undefined' && !!window.history
+    this.nav = opts.history ?? null
+    this.historyDepth = (this.nav && depthOf(this.nav.state)) ?? 0
     for (const e of opts.table.pages) this.entries.set(stripSlash(e.path), e)
     this.tabRoutes = opts.table.tabBar.list.map((t) => stripSlash(t.pagePath))
     // the loader is keyed by route; accept keys with or without a leading "/" or ".vue"
@@ -99,7 +139,41 @@ export class Router {
 
   /** Adds or replaces the page file of a route (tests put stand-in pages here). */
   setPageLoader(route: string, load: () => Promise<unknown>): void {
-    this.loader[stripSlash(route).replace(/\.vue$/, '')] = load
+    const r = stripSlash(route).replace(/\.vue$/, '')
+    this.loader[r] = load
+    this.standIns.add(r)
+  }
+
+  // ---- preloads ------------------------------------------------------------------------------
+
+  /** Registers the first requests of a route, started in parallel with its page file. */
+  definePreload(route: string, start: PreloadStart): void {
+    this.preloadStarts.set(stripSlash(route), start)
+  }
+
+  /** What the route's preload started, once; later calls (and other pages) get undefined. */
+  takePreload(route: string): unknown {
+    const r = stripSlash(route)
+    const p = this.preloads.get(r)
+    this.preloads.delete(r)
+    return p?.value
+  }
+
+  private startPreload(route: string, query: Record<string, string>, signal: AbortSignal): void {
+    const start = this.preloadStarts.get(route)
+    if (!start || this.standIns.has(route)) return
+    try {
+      // its requests belong to the page being opened and are given up if it never opens
+      const value = withPageSignal(signal, () => start({ ...query }))
+      quiet(value)
+      this.preloads.set(route, { value, signal })
+    } catch (e) {
+      console.error(`[runtime] preload of "${route}" failed`, e)
+    }
+  }
+
+  private dropPreload(route: string, signal: AbortSignal): void {
+    if (this.preloads.get(route)?.signal === signal) this.preloads.delete(route)
   }
 
   // ---- queries -------------------------------------------------------------------------------
@@ -145,11 +219,11 @@ export class Router {
 
   // ---- navigation ----------------------------------------------------------------------------
 
-  navigate(kind: NavKind, opts: NavigateOptions, internal = false): Promise<NavResult> {
+  navigate(kind: NavKind, opts: NavigateOptions, internal = false, restore = false): Promise<NavResult> {
     // A navigation started inside an interceptor runs once that interceptor has decided.
     if (this.invokeDepth > 0) {
       const later = new Promise<NavResult>((resolve, reject) => {
-        this.deferred.push(() => this.navigate(kind, opts, internal).then(resolve, reject))
+        this.deferred.push(() => this.navigate(kind, opts, internal, restore).then(resolve, reject))
       })
       if (hasCallbacks(opts)) later.catch(() => {})
       return later
@@ -196,7 +270,7 @@ export class Router {
             opts.complete?.(r)
           },
         },
-        () => this.enqueue(() => this.perform(kind, args.url)),
+        () => this.enqueue(() => this.perform(kind, args.url, restore)),
       )
       if (!hasCallbacks(opts)) {
         // settle() treated the interceptors' callbacks as the caller's; the caller gave none
@@ -241,9 +315,27 @@ export class Router {
       throw new RuntimeError(`${kind}:fail can not ${kind} a tabbar page`, 'tab')
     }
     // a kept-alive tab page is shown again without asking for its file
-    const component =
-      kind === 'switchTab' && this.tabs.has(parsed.route) ? null : await this.load(kind, parsed.route)
-    return { parsed, entry, isTab, component }
+    if (kind === 'switchTab' && this.tabs.has(parsed.route)) {
+      return { parsed, entry, isTab, component: null, controller: null }
+    }
+    const controller = new AbortController()
+    // with nothing on screen yet, the frame of the first page is drawn before its file arrives
+    const pending: PendingPage | null = this.state.stack.length
+      ? null
+      : { route: parsed.route, entry, isTab, title: this.titleOf(entry) }
+    if (pending) this.state.pending = pending
+    // the page's first requests go out beside its file, with the query its onLoad will hear
+    const query = kind === 'switchTab' ? {} : decodeOptions(parsed.options)
+    this.startPreload(parsed.route, query, controller.signal)
+    try {
+      const component = await this.load(kind, parsed.route)
+      return { parsed, entry, isTab, component, controller }
+    } catch (e) {
+      controller.abort()
+      this.dropPreload(parsed.route, controller.signal)
+      if (pending && this.state.pending === pending) this.state.pending = null
+      throw e
+    }
   }
 
   private async load(kind: NavKind, route: string): Promise<Component> {
@@ -251,8 +343,14 @@ export class Router {
       const mod = (await this.loader[route]!()) as { default?: Component } | Component
       return ((mod as { default?: Component }).default ?? mod) as Component
     } catch (e) {
+      // the tap does nothing but say why
+      void showToast({ title: NETWORK_TOAST, icon: 'none', duration: 2000, fail: () => {} })
       throw new RuntimeError(`${kind}:fail page "${route}" could not be loaded: ${String(e)}`, 'load')
     }
+  }
+
+  private titleOf(entry: PageEntry): string {
+    return entry.style.navigationBarTitleText ?? this.table.globalStyle.navigationBarTitleText ?? ''
   }
 
   private createRecord(
@@ -262,10 +360,11 @@ export class Router {
     entry: PageEntry,
     isTab: boolean,
     component: Component,
+    controller: AbortController,
   ): PageRecord {
     let markReady!: () => void
     const ready = new Promise<void>((r) => (markReady = r))
-    return reactive({
+    const rec = reactive({
       id: ++ids,
       route,
       search,
@@ -274,18 +373,23 @@ export class Router {
       entry,
       isTab,
       component: markRaw(component),
-      title: entry.style.navigationBarTitleText ?? this.table.globalStyle.navigationBarTitleText ?? '',
+      title: this.titleOf(entry),
       state: 'opening',
       refreshing: false,
+      signal: controller.signal,
       ready,
       markReady,
     }) as PageRecord
+    this.controllers.set(rec, controller)
+    return rec
   }
 
-  private async perform(kind: NavKind, url: string): Promise<NavResult> {
-    const { parsed, entry, isTab, component } = await this.resolveTarget(kind, url)
+  private async perform(kind: NavKind, url: string, restore = false): Promise<NavResult> {
+    const { parsed, entry, isTab, component, controller } = await this.resolveTarget(kind, url)
     const { route, search, options } = parsed
     const ok = { errMsg: `${kind}:ok` }
+    const record = (query: string, opts: Record<string, string>, tab: boolean) =>
+      this.createRecord(route, query, opts, entry, tab, component!, controller!)
 
     if (kind === 'switchTab') {
       const current = this.top
@@ -303,7 +407,7 @@ export class Router {
         this.show(existing)
       } else {
         try {
-          await this.mountNew(kind, this.createRecord(route, '', {}, entry, true, component!))
+          await this.mountNew(kind, record('', {}, true))
         } catch (e) {
           // the tab page that was showing comes back rather than an empty screen
           if (previousTab && previousTab.state !== 'unloaded' && !this.state.stack.length) {
@@ -322,19 +426,23 @@ export class Router {
       for (const rec of [...this.tabs.values()]) this.unload(rec)
       this.state.stack.splice(0)
       // a tab page opened afresh hears its query too (a shared link to a tab page carries one)
-      await this.mountNew(kind, this.createRecord(route, search, options, entry, isTab, component!))
+      await this.mountNew(kind, record(search, options, isTab))
       this.syncAddress('replace')
       return ok
     }
 
     if (kind === 'redirectTo') {
-      const current = this.top
-      if (current) {
-        if (current.isTab) this.hide(current)
-        else this.unload(current)
+      // an entry of the browser's history rebuilt after a reload replaces every page on the stack
+      const shown = this.top
+      const closing = restore ? [...this.state.stack].reverse() : shown ? [shown] : []
+      for (const current of closing) {
+        // a tab page stays alive; only the one showing hears onHide (the others already did)
+        if (current.isTab) {
+          if (current === shown) this.hide(current)
+        } else this.unload(current)
         this.state.stack.pop()
       }
-      await this.mountNew(kind, this.createRecord(route, search, options, entry, false, component!))
+      await this.mountNew(kind, record(search, options, false))
       this.syncAddress('replace')
       return ok
     }
@@ -342,7 +450,7 @@ export class Router {
     // navigateTo: the page below stays alive
     const below = this.top
     if (below) this.hide(below)
-    await this.mountNew(kind, this.createRecord(route, search, options, entry, false, component!))
+    await this.mountNew(kind, record(search, options, false))
     this.syncAddress('push')
     return ok
   }
@@ -354,7 +462,11 @@ export class Router {
     for (let i = 0; i < n; i++) {
       const rec = stack[stack.length - 1]!
       if (rec.isTab) this.hide(rec)
-      else this.unload(rec)
+      else {
+        this.unload(rec)
+        // the page that was showing slides out; the ones under it just go
+        if (i === 0) this.state.closing.push(rec)
+      }
       stack.pop()
     }
     const top = this.top!
@@ -367,6 +479,7 @@ export class Router {
     if (rec.isTab) this.tabs.set(rec.route, rec)
     this.state.frames.push(rec)
     this.state.stack.push(rec)
+    this.state.pending = null
     // the host mounts the page; its load and show hooks run before it first renders
     await nextTick()
     await rec.ready
@@ -398,6 +511,8 @@ export class Router {
         rec.state = 'live'
         callHook(rec.$vm, 'onReady')
       }
+      // a preload the page did not take is not kept for a later page
+      this.dropPreload(rec.route, rec.signal)
       rec.markReady()
     })
   }
@@ -429,10 +544,19 @@ export class Router {
 
   private forget(rec: PageRecord): void {
     rec.state = 'unloaded'
+    // nobody waits for the answers to its requests any more
+    this.controllers.get(rec)?.abort()
+    this.dropPreload(rec.route, rec.signal)
     rec.markReady()
     if (rec.isTab && this.tabs.get(rec.route) === rec) this.tabs.delete(rec.route)
     const i = this.state.frames.indexOf(rec)
     if (i >= 0) this.state.frames.splice(i, 1)
+  }
+
+  /** the host has finished drawing a closed page's slide-out */
+  closed(rec: PageRecord): void {
+    const i = this.state.closing.indexOf(rec)
+    if (i >= 0) this.state.closing.splice(i, 1)
   }
 
   pullDownRefresh(rec: PageRecord): void {
@@ -471,27 +595,28 @@ export class Router {
   }
 
   private syncAddress(mode: 'push' | 'replace' | 'back', n = 1): void {
-    if (!this.useHistory) return
-    const hash = '#' + this.currentAddress()
+    const nav = this.nav
+    if (!nav) return
+    const address = this.currentAddress()
     try {
       if (mode === 'push' && this.forwardEntry) {
         // the browser already stands on the entry its forward button went to
         this.forwardEntry = false
-        window.history.replaceState({ orvelle: this.historyDepth }, '', hash)
+        nav.replace({ orvelle: this.historyDepth }, address)
       } else if (mode === 'push') {
         this.historyDepth++
-        window.history.pushState({ orvelle: this.historyDepth }, '', hash)
+        nav.push({ orvelle: this.historyDepth }, address)
       } else if (mode === 'back' && !this.browserBack) {
         // our own back walks the browser history too, so its back button stays in step
         const steps = Math.min(n, this.historyDepth)
         this.historyDepth -= steps
         if (steps > 0) {
           this.ignoredPops++
-          window.history.go(-steps)
-        } else window.history.replaceState({ orvelle: this.historyDepth }, '', hash)
+          nav.go(-steps)
+        } else nav.replace({ orvelle: this.historyDepth }, address)
       } else {
         this.browserBack = false
-        window.history.replaceState({ orvelle: this.historyDepth }, '', hash)
+        nav.replace({ orvelle: this.historyDepth }, address)
       }
     } catch {
       // an address the browser refuses changes nothing in the app
@@ -507,18 +632,32 @@ export class Router {
     if (this.ignoredPops > 0) {
       this.ignoredPops--
       // the entry we walked back to may have been replaced since; show the page on top
-      window.history.replaceState({ orvelle: this.historyDepth }, '', '#' + this.currentAddress())
+      this.nav?.replace({ orvelle: this.historyDepth }, this.currentAddress())
       return
     }
-    const depth = (state as { orvelle?: number } | null)?.orvelle
-    if (typeof depth === 'number' && depth < this.historyDepth && this.state.stack.length > 1) {
+    const depth = depthOf(state)
+    if (depth === null) {
+      // an address typed by hand is a new entry of the browser's: it opens afresh
+      if (hashAddress && hashAddress !== this.currentAddress()) {
+        this.historyDepth++
+        void this.openAddress(hashAddress)
+      }
+      return
+    }
+    if (depth < this.historyDepth) {
       const delta = this.historyDepth - depth
       this.historyDepth = depth
-      this.browserBack = true
-      void this.navigateBack({ delta, fail: () => (this.browserBack = false) })
+      if (delta < this.state.stack.length) {
+        this.browserBack = true
+        void this.navigateBack({ delta, fail: () => (this.browserBack = false) })
+      } else {
+        // that page is no longer on the stack (the app was reloaded, or the stack was reset
+        // since): the entry's own address rebuilds it in place of what is showing
+        void this.restore(hashAddress)
+      }
       return
     }
-    if (typeof depth === 'number' && depth > this.historyDepth) {
+    if (depth > this.historyDepth) {
       // forward again: open that address once more on top, in the entry the browser moved to
       this.historyDepth = depth
       this.forwardEntry = true
@@ -531,9 +670,22 @@ export class Router {
       void this.navigate('navigateTo', { url: hashAddress || '/', fail: done }).then(done, done)
       return
     }
-    // nothing left to go back to, or an address typed by hand: open it afresh
-    if (typeof depth === 'number') this.historyDepth = depth
     if (hashAddress && hashAddress !== this.currentAddress()) void this.openAddress(hashAddress)
+  }
+
+  /**
+   * Rebuilds the page of an earlier history entry from its address, in place of every page on the
+   * stack (tab pages stay alive), through the interceptors like any other navigation.
+   */
+  private async restore(address: string): Promise<void> {
+    const parsed = parseUrl(address || '/')
+    const route = this.isRoutable(parsed.route) ? parsed.route : stripSlash(this.table.entryPagePath)
+    const url = formatAddress(route, route === parsed.route ? parsed.search : '')
+    const kind: NavKind = this.isTabRoute(route) ? 'switchTab' : 'redirectTo'
+    // refused, cancelled or failed: the entry shows the page that is on top
+    const done = () => this.syncAddress('replace')
+    if (url === this.currentAddress() && this.state.stack.length === 1) return done()
+    await this.navigate(kind, { url, fail: () => {} }, false, true).then(done, done)
   }
 
   /** The address the app was opened with (or typed): a relaunch through the interceptors. */
@@ -541,11 +693,11 @@ export class Router {
     const parsed = parseUrl(address || '/')
     const entry = '/' + this.table.entryPagePath
     const url = this.isRoutable(parsed.route) ? formatAddress(parsed.route, parsed.search) : entry
-    await this.navigate('reLaunch', { url, fail: () => {} })
+    await this.navigate('reLaunch', { url, fail: () => {} }).catch(() => {})
     await this.settled()
     // cancelled or failed with nothing on screen: the entry page opens instead
     if (this.state.stack.length === 0 && url !== entry) {
-      await this.navigate('reLaunch', { url: entry, fail: () => {} })
+      await this.navigate('reLaunch', { url: entry, fail: () => {} }).catch(() => {})
       await this.settled()
     }
   }

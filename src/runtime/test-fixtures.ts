@@ -4,6 +4,7 @@ import { afterEach } from 'vitest'
 import { defineComponent, h, nextTick, type Component, type ComponentOptions } from 'vue'
 import { createPageApp, type RuntimeApp } from './app'
 import type { PageEntry, PageLoader, PageTable } from './config'
+import type { HistoryPort } from './history'
 import { PAGE_HOOKS } from './lifecycle'
 import { getCurrentPages } from './navigation'
 import type { PageRecord } from './router'
@@ -133,7 +134,8 @@ export interface MountOptions {
   loader?: PageLoader
   pages?: Record<string, Component>
   appOptions?: Component
-  history?: boolean
+  /** the window's history, or a stand-in */
+  history?: boolean | HistoryPort
   initialAddress?: string
   /** runs before mount: mixins, interceptors */
   before?(app: RuntimeApp): void

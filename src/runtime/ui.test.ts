@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { RuntimeError } from './callbacks'
+import { navigateTo } from './navigation'
+import { mountRuntime } from './test-fixtures'
 import {
+  MASKED_CLASS,
   answerActionSheet,
   answerModal,
   dialogState,
@@ -24,6 +27,11 @@ const settleUi = async () => {
     if (!document.querySelector('[class*="-leave-active"], [class*="-enter-active"]')) return
   }
 }
+
+// the dialog and the sheet load on first use; warmed here so a test's first tap finds them drawn
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/action-sheet')])
+})
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -148,4 +156,102 @@ describe('action sheet', () => {
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ errMsg: 'showActionSheet:fail cancel' }))
     expect(complete).toHaveBeenCalledTimes(1)
   })
+})
+
+describe('the loading indicator and toasts are never drawn together', () => {
+  it('a toast takes the loading indicator’s place; a loading indicator asked for meanwhile waits for it', async () => {
+    await showLoading({ title: '加载中', mask: true })
+    await showToast({ title: '网络超时,请检查网络是否正常', icon: 'none' })
+    await settleUi()
+    expect(dialogState.loading).toBeNull()
+    expect(shown('orv-loading')).toHaveLength(0)
+    expect(shown('orv-toast')).toHaveLength(1)
+    expect(document.documentElement.classList.contains(MASKED_CLASS)).toBe(false)
+
+    await showLoading({ title: '加载中' })
+    await settleUi()
+    expect(shown('orv-loading')).toHaveLength(0)
+    expect(shown('orv-toast')).toHaveLength(1)
+    hideToast()
+    await settleUi()
+    expect(shown('orv-loading')).toHaveLength(1)
+    expect(shown('orv-toast')).toHaveLength(0)
+  })
+
+  it('a masked loading indicator goes with the page that raised it; the way back stays open', async () => {
+    const m = await mountRuntime()
+    await navigateTo({ url: '/pages/detail/detail' })
+    await showLoading({ title: '', mask: true })
+    expect(document.documentElement.classList.contains(MASKED_CLASS)).toBe(true)
+
+    m.root.querySelector<HTMLButtonElement>('[data-route="pages/detail/detail"] .orv-navbar__back')!.click()
+    await m.flush()
+    expect(m.stack()).toEqual(['pages/home/home'])
+    expect(dialogState.loading).toBeNull()
+    expect(document.documentElement.classList.contains(MASKED_CLASS)).toBe(false)
+    await settleUi()
+    expect(shown('orv-loading')).toHaveLength(0)
+    // as often as anyone likes, and never at a toast's cost
+    await showToast({ title: '已保存', icon: 'success' })
+    hideLoading()
+    hideLoading()
+    expect(dialogState.toast?.title).toBe('已保存')
+
+    // a page only hidden under another keeps its indicator
+    hideToast()
+    await showLoading({ title: '加载中' })
+    await navigateTo({ url: '/pages/plain/plain' })
+    expect(dialogState.loading).toEqual({ title: '加载中', mask: false })
+  })
+})
+
+describe('the dialog, the action sheet and the picture viewer load on first use', () => {
+  type Ui = typeof import('./ui')
+  type Device = typeof import('./device')
+  it.each([
+    [
+      'showModal',
+      'vant/es/dialog',
+      (ui: Ui, _d: Device, fail: () => void) => ui.showModal({ content: '确定？', fail }),
+    ],
+    [
+      'showActionSheet',
+      'vant/es/action-sheet',
+      (ui: Ui, _d: Device, fail: () => void) => ui.showActionSheet({ itemList: ['举报'], fail }),
+    ],
+    [
+      'previewImage',
+      'vant/es/image-preview',
+      (_ui: Ui, device: Device, fail: () => void) => device.previewImage({ urls: ['/a.png'], fail }),
+    ],
+  ])(
+    '%s fails through fail when its part cannot be loaded, and tries again next time',
+    async (kind, part, call) => {
+      vi.resetModules()
+      vi.doMock(part, () => {
+        throw new Error('chunk failed')
+      })
+      try {
+        const ui = await import('./ui')
+        const device = await import('./device')
+        const fail = vi.fn()
+        await expect(call(ui, device, fail)).rejects.toMatchObject({
+          errMsg: expect.stringMatching(new RegExp(`^${kind}:fail`)),
+        })
+        expect(fail).toHaveBeenCalledTimes(1)
+        expect([ui.dialogState.modal, ui.dialogState.actionSheet]).toEqual([null, null])
+
+        vi.doUnmock(part)
+        const again = vi.fn()
+        const next = call(ui, device, again)
+        if (kind === 'showModal') setTimeout(() => ui.answerModal(true), 50)
+        if (kind === 'showActionSheet') setTimeout(() => ui.answerActionSheet(0), 50)
+        await expect(next).resolves.toMatchObject({ errMsg: `${kind}:ok` })
+        expect(again).not.toHaveBeenCalled()
+      } finally {
+        vi.doUnmock(part)
+        vi.resetModules()
+      }
+    },
+  )
 })

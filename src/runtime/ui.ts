@@ -1,21 +1,57 @@
-import { createApp, h, reactive, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  closeDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { createApp, h, reactive, ref, type App } from 'vue'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import { RuntimeError, settle, type Callbacks } from './callbacks'
+import { pageSignal } from './navigation'
 
-// Toasts and the loading indicator are separate: hiding the loading indicator never removes a
-// toast, and a new toast replaces the one showing.
+// Toasts and the loading indicator are never drawn together: a toast hides the loading indicator,
+// a loading indicator asked for while a toast shows waits for it to go, and hiding the loading
+// indicator never removes a toast. A new toast replaces the one showing.
 allowMultipleToast()
+
+// The dialog and the action sheet are rare: their code and styles load on first use.
+type DialogKit = typeof import('vant/es/dialog')
+type ActionSheetKit = typeof import('vant/es/action-sheet')
+
+/** Loads a part of the kit once; a failed load is tried again by the next call. */
+function lazyKit<T>(load: () => Promise<T>): { get(): Promise<T>; now: () => T | null } {
+  let loading: Promise<T> | null = null
+  let loaded: T | null = null
+  return {
+    get() {
+      loading ??= load().then(
+        (kit) => (loaded = kit),
+        (e: unknown) => {
+          loading = null
+          throw e
+        },
+      )
+      return loading
+    },
+    now: () => loaded,
+  }
+}
+
+const dialogKit = lazyKit<DialogKit>(async () => {
+  const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
+  return kit
+})
+const actionSheetKit = lazyKit<ActionSheetKit>(async () => {
+  const [kit] = await Promise.all([
+    import('vant/es/action-sheet'),
+    import('vant/es/action-sheet/style/index'),
+  ])
+  return kit
+})
+
+/** The kit part, or a failure of the call that needed it. */
+async function kitFor<T>(kind: string, kit: { get(): Promise<T> }): Promise<T> {
+  try {
+    return await kit.get()
+  } catch (e) {
+    throw new RuntimeError(`${kind}:fail could not be loaded: ${(e as Error)?.message ?? String(e)}`, 'load')
+  }
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -47,7 +83,19 @@ let toastHandle: ToastWrapperInstance | null = null
 let toastTimer: ReturnType<typeof setTimeout> | null = null
 // the toast on screen, unwrapped: dialogState hands out reactive copies that never equal it
 let toastNow: ShownToast | null = null
-let loadingHandle: ToastWrapperInstance | null = null
+
+interface LoadingAsked {
+  title: string
+  mask: boolean
+  handle: ToastWrapperInstance | null
+  /** the page that asked; the indicator goes when that page does */
+  owner?: AbortSignal
+  dropWithOwner?: () => void
+}
+let loadingNow: LoadingAsked | null = null
+
+/** While a masked loading indicator is up, the navigation bars' back arrows stay usable above it. */
+export const MASKED_CLASS = 'orv-loading-masked'
 
 const ICON_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -63,6 +111,8 @@ export function showToast(opts: ToastOptions): Promise<{ errMsg: string }> {
       at: Date.now(),
     }
     closeToastOnly()
+    // the toast takes the loading indicator's place
+    hideLoading()
     toastNow = shown
     dialogState.toast = shown
     dialogState.toasts.push(shown)
@@ -92,26 +142,50 @@ function closeToastOnly(): void {
 
 export function hideToast(): void {
   closeToastOnly()
+  // a loading indicator asked for meanwhile shows now
+  if (loadingNow && !loadingNow.handle) drawLoading(loadingNow)
+}
+
+function drawLoading(asked: LoadingAsked): void {
+  asked.handle = showLoadingToast({
+    message: asked.title,
+    forbidClick: asked.mask,
+    duration: 0,
+    className: 'orv-loading',
+  })
+  if (asked.mask && typeof document !== 'undefined') document.documentElement.classList.add(MASKED_CLASS)
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } & Callbacks<{ errMsg: string }> = {}) {
+  // the page on top when it was asked for, read before anything else can change it
+  const owner = pageSignal()
   return settle(opts, () => {
-    loadingHandle?.close()
-    dialogState.loading = { title: opts.title ?? '', mask: !!opts.mask }
-    loadingHandle = showLoadingToast({
-      message: opts.title ?? '',
-      forbidClick: !!opts.mask,
-      duration: 0,
-      className: 'orv-loading',
-    })
+    hideLoading()
+    const asked: LoadingAsked = { title: opts.title ?? '', mask: !!opts.mask, handle: null }
+    if (owner && !owner.aborted) {
+      asked.owner = owner
+      asked.dropWithOwner = () => {
+        if (loadingNow === asked) hideLoading()
+      }
+      owner.addEventListener('abort', asked.dropWithOwner, { once: true })
+    }
+    loadingNow = asked
+    dialogState.loading = { title: asked.title, mask: asked.mask }
+    if (!toastNow) drawLoading(asked)
     return { errMsg: 'showLoading:ok' }
   })
 }
 
+/** Safe to call at any time, as often as wanted; it never removes a toast. */
 export function hideLoading(): void {
-  loadingHandle?.close()
-  loadingHandle = null
+  const asked = loadingNow
+  loadingNow = null
   dialogState.loading = null
+  if (typeof document !== 'undefined') document.documentElement.classList.remove(MASKED_CLASS)
+  if (!asked) return
+  asked.handle?.close()
+  asked.handle = null
+  if (asked.owner && asked.dropWithOwner) asked.owner.removeEventListener('abort', asked.dropWithOwner)
 }
 
 export interface ModalOptions extends Callbacks<ModalResult> {
@@ -135,7 +209,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return settle(
     opts,
     () =>
-      new Promise<ModalResult>((resolve) => {
+      new Promise<ModalResult>((resolve, reject) => {
         // one dialog at a time: one opened over another dismisses it, so neither stays pending
         answerModalNow?.(false)
         dialogState.modal = opts
@@ -145,21 +219,35 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
           dialogState.modal = null
           resolve({ errMsg: 'showModal:ok', confirm, cancel: !confirm })
         }
+        // it can be answered (or replaced) while its code is still on the way
         answerModalNow = done
-        showDialog({
-          title: opts.title || undefined,
-          message: opts.content ?? '',
-          showCancelButton: opts.showCancel !== false,
-          cancelButtonText: opts.cancelText ?? '取消',
-          cancelButtonColor: opts.cancelColor,
-          confirmButtonText: opts.confirmText ?? '确定',
-          confirmButtonColor: opts.confirmColor ?? '#007aff',
-          className: 'orv-modal',
-          // the browser's back button navigates; the question stays until it is answered
-          closeOnPopstate: false,
-        }).then(
-          () => done(true),
-          () => done(false),
+        kitFor('showModal', dialogKit).then(
+          (kit) => {
+            if (answerModalNow !== done) return
+            kit
+              .showDialog({
+                title: opts.title || undefined,
+                message: opts.content ?? '',
+                showCancelButton: opts.showCancel !== false,
+                cancelButtonText: opts.cancelText ?? '取消',
+                cancelButtonColor: opts.cancelColor,
+                confirmButtonText: opts.confirmText ?? '确定',
+                confirmButtonColor: opts.confirmColor ?? '#007aff',
+                className: 'orv-modal',
+                // the browser's back button navigates; the question stays until it is answered
+                closeOnPopstate: false,
+              })
+              .then(
+                () => done(true),
+                () => done(false),
+              )
+          },
+          (e: unknown) => {
+            if (answerModalNow !== done) return
+            answerModalNow = null
+            dialogState.modal = null
+            reject(e)
+          },
         )
       }),
   )
@@ -167,7 +255,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** Answers the modal on screen as if its button was tapped. */
 export function answerModal(confirm: boolean): void {
-  closeDialog()
+  dialogKit.now()?.closeDialog()
   answerModalNow?.(confirm)
 }
 
@@ -184,43 +272,60 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ errMsg: str
     opts,
     () =>
       new Promise<{ errMsg: string; tapIndex: number }>((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
         const show = ref(true)
         dialogState.actionSheet = opts
         let settled = false
+        let drawn: { app: App; host: HTMLElement } | null = null
         const finish = (index: number | null) => {
           if (settled) return
           settled = true
           answerSheetNow = null
           dialogState.actionSheet = null
           show.value = false
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 300)
+          const was = drawn
+          if (was)
+            setTimeout(() => {
+              was.app.unmount()
+              was.host.remove()
+            }, 300)
           if (index === null) reject(new RuntimeError('showActionSheet:fail cancel', 'cancel'))
           else resolve({ errMsg: 'showActionSheet:ok', tapIndex: index })
         }
+        // it can be answered while its code is still on the way
         answerSheetNow = finish
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: opts.title,
-              actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-              cancelText: '取消',
-              // the sheet reports "closed" before "selected"; finish() closes it once the tap is known
-              closeOnClickAction: false,
-              teleport: 'body',
-              'onUpdate:show': (v: boolean) => {
-                if (!v) finish(null)
-              },
-              onSelect: (_a: unknown, index: number) => finish(index),
-              onCancel: () => finish(null),
-            }),
-        })
-        app.mount(host)
+        kitFor('showActionSheet', actionSheetKit).then(
+          ({ ActionSheet }) => {
+            if (settled) return
+            const host = document.createElement('div')
+            document.body.appendChild(host)
+            const app = createApp({
+              render: () =>
+                h(ActionSheet, {
+                  show: show.value,
+                  title: opts.title,
+                  actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+                  cancelText: '取消',
+                  // the sheet reports "closed" before "selected"; finish() closes it once the tap is known
+                  closeOnClickAction: false,
+                  teleport: 'body',
+                  'onUpdate:show': (v: boolean) => {
+                    if (!v) finish(null)
+                  },
+                  onSelect: (_a: unknown, index: number) => finish(index),
+                  onCancel: () => finish(null),
+                }),
+            })
+            app.mount(host)
+            drawn = { app, host }
+          },
+          (e: unknown) => {
+            if (settled) return
+            settled = true
+            answerSheetNow = null
+            dialogState.actionSheet = null
+            reject(e)
+          },
+        )
       }),
   )
 }
