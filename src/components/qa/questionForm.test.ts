@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { keptPicture, type QaPicture } from './pictures'
-import { bodyOf, editedQuestion, limitRemark, posted, refusalOf, type FormState } from './questionForm'
+import {
+  askedBy,
+  bodyOf,
+  editedQuestion,
+  limitRemark,
+  posted,
+  refusalOf,
+  type FormState,
+} from './questionForm'
 
 const picture = (status: QaPicture['status'], url = 'Upload/user/1.png'): QaPicture => ({
   ...keptPicture(url, '/images/'),
@@ -22,6 +30,9 @@ describe('the local tests before a question is posted', () => {
   it.each([
     ['a title of 7 characters', { qATitle: '一二三四五六七' }, '问题不少于8个字符'],
     ['an empty title', { qATitle: '' }, '问题不少于8个字符'],
+    ['a title of blanks only', { qATitle: '    \n      ' }, '问题不少于8个字符'],
+    ['7 characters with blanks around them', { qATitle: '  一二三四五六七   ' }, '问题不少于8个字符'],
+    ['40 characters with blanks around them', { qATitle: ' ' + '问'.repeat(40) + ' ' }, null],
     ['a title of 8 characters', { qATitle: '一二三四五六七八' }, null],
     ['a title of 40 characters', { qATitle: '问'.repeat(40) }, null],
     [
@@ -59,6 +70,11 @@ describe('the question body', () => {
       isDisclose: 0,
       attachmentList: '',
     })
+  })
+
+  it('sends the title and description trimmed, with the blanks inside as typed', () => {
+    const body = bodyOf(form({ qATitle: ' Elden Ring 的 Boss 怎么打才好？ ', qARemark: '\n按住 L1\n\n' }))
+    expect([body.qATitle, body.qARemark]).toEqual(['Elden Ring 的 Boss 怎么打才好？', '按住 L1'])
   })
 
   it('keeps at most two line breaks and two spaces in a row in the description', () => {
@@ -107,4 +123,15 @@ describe('the question handed to the edit page', () => {
   it.each(['', '{"qaId":', '[1,2]', 'null'])('gives nothing for the query value %j', (items) => {
     expect(editedQuestion(items)).toBe(null)
   })
+})
+
+describe('who may edit a question', () => {
+  it.each([
+    [{ createID: 10003 }, 10003, true],
+    [{ createID: '10003' }, 10003, true],
+    [{ createID: 10003 }, 10005, false],
+    [{ createID: 10003 }, '', false],
+    [{}, 10003, false],
+    [null, 10003, false],
+  ])('%j edited by %j: %s', (rec, userId, may) => expect(askedBy(rec, userId)).toBe(may))
 })

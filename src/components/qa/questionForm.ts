@@ -47,19 +47,28 @@ export interface FormGame {
   gameId: Id | ''
 }
 
+const idOf = (v: unknown): Id | '' => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : '')
+
+/** The asker of a question record is the signed-in user (ids compared as text). */
+export function askedBy(rec: { createID?: unknown } | null | undefined, userId: unknown): boolean {
+  const asker = idOf(rec?.createID)
+  return asker !== '' && !!userId && String(asker) === String(userId)
+}
+
 export function gameOfRecord(rec: Record<string, unknown> | null): FormGame {
   if (!rec) return { xuanze: '', imgUrl: '', gameId: '' }
-  const id = rec.gameId
   return {
     xuanze: textOf(rec.gameName),
     imgUrl: textOf(rec.imgUrl) || textOf(rec.gameImg),
-    gameId: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : '',
+    gameId: idOf(rec.gameId),
   }
 }
 
 /** What the edit page takes over from the question in `items`. */
 export interface EditedQuestion extends FormGame {
   qAid: Id | ''
+  /** the asker; only they may edit the question */
+  createID: Id | ''
   qATypeId: DicKey | ''
   qATypeName: string
   qATitle: string
@@ -72,10 +81,10 @@ export function editedQuestion(items: unknown): EditedQuestion | null {
   const rec = recordOf(items)
   if (!rec) return null
   const type = rec.qaTypeId
-  const id = rec.qaId
   return {
     ...gameOfRecord(rec),
-    qAid: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : '',
+    qAid: idOf(rec.qaId),
+    createID: idOf(rec.createID),
     qATypeId: typeof type === 'number' || typeof type === 'string' ? type : '',
     qATypeName: textOf(rec.qaTypeName),
     qATitle: textOf(rec.qaTitle),
@@ -98,9 +107,15 @@ export interface FormState {
   fileList: QaPicture[]
 }
 
+/**
+ * The title as it is sent and measured: the box keeps what was typed, blanks at its ends included;
+ * a title of blanks only is empty.
+ */
+export const sentTitle = (form: Pick<FormState, 'qATitle'>): string => form.qATitle.trim()
+
 /** The first local test a post fails, as the text of its toast; null when the form may go on. */
 export function refusalOf(form: FormState): string | null {
-  const title = form.qATitle
+  const title = sentTitle(form)
   if (title.length < TITLE_MIN) return '问题不少于8个字符'
   if (title.length > TITLE_MAX) return '问题不多于40个字符'
   if (!title || form.qATypeId === '' || !form.qATypeName) return '请填写完整'
@@ -112,8 +127,8 @@ export function bodyOf(form: FormState): QaQuestionForm {
     qATypeId: form.qATypeId as DicKey,
     qATypeName: form.qATypeName,
     gameId: form.gameId,
-    qATitle: form.qATitle,
-    qARemark: form.qARemark,
+    qATitle: sentTitle(form),
+    qARemark: form.qARemark.trim(),
     isDisclose: form.isDisclose,
     attachmentList: storedPaths(form.fileList),
   }

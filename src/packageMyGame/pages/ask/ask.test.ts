@@ -3,6 +3,7 @@ import { searchStoreOf } from '@fake/handlers/searchStore'
 import { registerFile } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
+import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -48,9 +49,10 @@ async function tap(t: TestApp, el: Element | null | undefined) {
 
 async function open(
   query = '?items=' + encodeURIComponent(JSON.stringify(GAME)),
-  userId: number | undefined = 10005,
+  /** null: a visitor */
+  userId: number | null = 10005,
 ) {
-  const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId, stubs })
+  const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: userId ?? undefined, stubs })
   await t.navigate(ASK + query)
   await settle(t)
   return t
@@ -105,12 +107,85 @@ describe('asking a question', () => {
       gameid: '1004',
       gameName: encodeURIComponent('银翼骑士团'),
     })
-    // the form stays below it
-    expect(t.stack().at(-2)).toBe('packageMyGame/pages/ask/ask')
+    // the posted form gave way to the page that follows: nothing below can post it again
+    expect(t.stack()).toEqual(['pages/FAQ/FAQ', 'packageMyGame/pages/asksuccess/asksuccess'])
+  })
+
+  it('keeps the title as typed key by key, and sends it trimmed', async () => {
+    const t = await open()
+    await chooseType(t, '攻略求助')
+    const area = $(t, '.qa-form__title textarea') as HTMLTextAreaElement
+    const typed = ' Elden Ring 的 Boss 怎么打才好？ '
+    for (let i = 1; i <= typed.length; i++) {
+      area.value = typed.slice(0, i)
+      area.dispatchEvent(new Event('input'))
+      await t.flush()
+    }
+    expect(area.value).toBe(typed)
+    await submit(t)
+    expect(posted(t).map((b) => b.qATitle)).toEqual(['Elden Ring 的 Boss 怎么打才好？'])
+  })
+
+  it('posts once for many taps, and Enter in the title posts as the button does', async () => {
+    const t = await open()
+    await chooseType(t, '攻略求助')
+    await fill(t, 'title', '银翼骑士团的隐藏骑士在哪里招募？')
+    const title = $(t, '.qa-form__title textarea')!
+    expect(title.getAttribute('aria-label')).toBe('问题标题')
+    expect($(t, '.qa-form__remark textarea')!.getAttribute('aria-label')).toBe('问题描述（选填）')
+    title.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+    await settle(t)
+    expect(posted(t)).toHaveLength(1)
+    expect(t.current()!.route).toBe('packageMyGame/pages/asksuccess/asksuccess')
+
+    const again = await open()
+    await chooseType(again, '攻略求助')
+    await fill(again, 'title', '银翼骑士团的隐藏骑士在哪里招募？')
+    for (let i = 0; i < 3; i++) $(again, '.qa-form__submit')!.click()
+    await settle(again)
+    expect(posted(again)).toHaveLength(1)
+  })
+
+  it('says a failed post failed and keeps the form for another try', async () => {
+    const t = await open()
+    await chooseType(t, '攻略求助')
+    await fill(t, 'title', '银翼骑士团的隐藏骑士在哪里招募？')
+    await fill(t, 'remark', '第三章以后')
+    t.fake.switches.failNext(500, 1, { path: '/api/qa/addQA' })
+    await submit(t)
+    expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
+    answerNext('/api/qa/addQA', { status: 0 })
+    await submit(t)
+    expect(t.toasts().at(-1)).toBe('提交失败，请稍后重试')
+    expect(t.current()!.route).toBe('packageMyGame/pages/ask/ask')
+    expect(($(t, '.qa-form__remark textarea') as HTMLTextAreaElement).value).toBe('第三章以后')
+    expect(($(t, '.qa-form__submit') as HTMLButtonElement).disabled).toBe(false)
+    await submit(t)
+    expect(searchStoreOf(t.fake.state).questions.at(-1)!.qaTitle).toBe('银翼骑士团的隐藏骑士在哪里招募？')
+    expect(t.current()!.route).toBe('packageMyGame/pages/asksuccess/asksuccess')
+  })
+
+  it('sends a visitor to sign in once and keeps what they typed', async () => {
+    const t = await open('', null)
+    await chooseType(t, '其他问题')
+    await fill(t, 'title', '有没有适合两个人玩的游戏？')
+    await submit(t)
+    await submit(t)
+    expect(t.stack()).toEqual([
+      'pages/FAQ/FAQ',
+      'packageMyGame/pages/ask/ask',
+      'packageLogin/pages/login/login',
+    ])
+    expect(posted(t)).toEqual([])
+    await (await import('@/runtime')).navigateBack()
+    await settle(t)
+    expect(($(t, '.qa-form__title textarea') as HTMLTextAreaElement).value).toBe('有没有适合两个人玩的游戏？')
+    expect(t.toasts()).toEqual([])
   })
 
   it.each([
     ['a short title', '七个字的问题？', '问题不少于8个字符'],
+    ['a title of blanks only', '          ', '问题不少于8个字符'],
     ['no type', '银翼骑士团的隐藏骑士在哪里？', '请填写完整'],
   ])('refuses %s before anything is sent', async (_, title, toast) => {
     const t = await open()

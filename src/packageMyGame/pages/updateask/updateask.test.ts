@@ -54,6 +54,7 @@ describe('editing a question', () => {
 
     await save(t)
     await save(t) // a second tap while the page waits saves nothing more
+    expect(text($(t, '.qa-form__submit'))).toBe('已保存')
     expect(t.requests('/api/message/imgSecCheck')).toHaveLength(0)
     expect(saved(t)).toEqual([
       expect.objectContaining({
@@ -67,10 +68,8 @@ describe('editing a question', () => {
     expect(t.current()!.route).toBe('packageMyGame/pages/updateask/updateask')
     await vi.advanceTimersByTimeAsync(2100)
     await t.flush()
-    expect(t.stack().slice(-2)).toEqual([
-      'packageMyGame/pages/updateask/updateask',
-      'packageQA/pages/qadetail/qadetail',
-    ])
+    // the question takes the saved form's place: Back cannot bring the form back to save again
+    expect(t.stack()).toEqual(['pages/FAQ/FAQ', 'packageQA/pages/qadetail/qadetail'])
     expect(t.current()!.options).toEqual({ qaId: '5102', gameId: '1007', customBack: 'true' })
     expect(findQuestion(t.fake.state, 5102)!.modifier).toBe('麻薯')
   })
@@ -90,12 +89,49 @@ describe('editing a question', () => {
     expect(String(saved(t)[0]!.attachmentList)).toMatch(/^Upload\/user\/10003_\d+\.png$/)
   })
 
+  it.each([
+    ['another player’s question', {}],
+    ['another player’s question claimed as the user’s own', { createID: 10005 }],
+  ])('refuses to edit %s and goes back, saving nothing', async (_, claim) => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10005, stubs })
+    const q = { ...questionRowOf(findQuestion(t.fake.state, 5104)!, 10005), ...claim } // asked by 10003
+    await t.navigate(EDIT + '?items=' + encodeURIComponent(JSON.stringify(q)))
+    await settle(t)
+    expect(t.toasts()).toContain('只能修改自己的问题')
+    expect(t.stack()).toEqual(['pages/FAQ/FAQ'])
+    expect(saved(t)).toEqual([])
+  })
+
   it('shows the service’s reason when it refuses the save, and keeps the form', async () => {
-    const t = await open(5104, 10005) // asked by 10003
+    const t = await open(5104, 10003)
+    findQuestion(t.fake.state, 5104)!.createID = 10001 // the question changed hands meanwhile
     await save(t)
     expect(t.toasts().at(-1)).toBe('只能修改自己的问题')
     expect(t.current()!.route).toBe('packageMyGame/pages/updateask/updateask')
+    expect(($(t, '.qa-form__submit') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('offers a visitor to sign in and asks nothing', async () => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', stubs })
+    const q = questionRowOf(findQuestion(t.fake.state, 5104)!, undefined)
+    t.fake.log.clear()
+    await t.navigate(EDIT + '?items=' + encodeURIComponent(JSON.stringify(q)))
+    await settle(t)
+    expect(page(t).querySelector('[data-test="sign-in-prompt"]')).not.toBe(null)
+    expect($(t, '.qa-form__submit')).toBe(null)
+    expect(t.requests('/api/')).toEqual([])
+  })
+
+  it('offers to check again when the question could not be read', async () => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10003, stubs })
+    const q = questionRowOf(findQuestion(t.fake.state, 5104)!, 10003)
+    t.fake.switches.failNext(500, 1, { path: '/api/qa/getQADetails' })
+    await t.navigate(EDIT + '?items=' + encodeURIComponent(JSON.stringify(q)))
+    await settle(t)
+    expect(page(t).querySelector('[data-test="load-failed"]')).not.toBe(null)
+    page(t).querySelector<HTMLElement>('.load-failed__retry')!.click()
+    await settle(t)
     await save(t)
-    expect(saved(t)).toHaveLength(2)
+    expect(saved(t)).toHaveLength(1)
   })
 })
