@@ -27,16 +27,19 @@ function wantedPort(): number {
   return port
 }
 
+// FAKE_PICTURES=raster: the image host sends small PNGs instead of SVG placeholders (as in `npm run bench`)
+const pictures = process.env.FAKE_PICTURES === 'raster' ? 'raster' : 'svg'
+
 async function main() {
   const wanted = wantedPort()
   const port = wanted === 0 || (await portFree(wanted)) ? wanted : 0
   let server: Awaited<ReturnType<typeof startServer>>
   try {
-    server = await startServer({ port, host, staticDir })
+    server = await startServer({ port, host, staticDir, pictures })
   } catch (err) {
     // taken between the probe and the start: any free port will do
     if (port === 0 || (err as NodeJS.ErrnoException)?.code !== 'EADDRINUSE') throw err
-    server = await startServer({ port: 0, host, staticDir })
+    server = await startServer({ port: 0, host, staticDir, pictures })
   }
   const url = `http://${host}:${server.port}/`
   console.log(`Orvelle 已启动：${url} （按 Ctrl+C 停止）`)

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createFakeService } from './app'
-import { describePicture, placeholderSvg } from './images'
+import { describePicture, placeholderSvg, rasterPicture } from './images'
+import { inflateSync } from 'node:zlib'
 
 describe('placeholder pictures', () => {
   it('draws the same picture for the same path and another colour for another path', () => {
@@ -43,5 +44,40 @@ describe('placeholder pictures', () => {
     }
     const like = await (await fake.fetch('/images/Upload/app/packageMyGame/static/images/like.png')).text()
     expect(like).toContain('<path')
+  })
+})
+
+describe('raster pictures', () => {
+  /** width, height and the decoded rows of an 8-bit RGB PNG */
+  function readPng(png: Buffer) {
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    const w = png.readUInt32BE(16)
+    const h = png.readUInt32BE(20)
+    let at = 8
+    const idat: Buffer[] = []
+    while (at < png.length) {
+      const len = png.readUInt32BE(at)
+      if (png.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + len))
+      at += 12 + len
+    }
+    return { w, h, raw: inflateSync(Buffer.concat(idat)) }
+  }
+
+  it.each([
+    ['Upload/game/cover/hades.webp', 300, 400],
+    ['Upload/banner/summer-sale-2024.jpg', 750, 300],
+    ['Upload/Tables/header/header05.png', 120, 120],
+    ['Upload/app/packageMyGame/static/images/PS5.png', 64, 64],
+  ])('%s is a %i×%i PNG with every row decodable', (path, w, h) => {
+    const png = readPng(rasterPicture(path))
+    expect([png.w, png.h]).toEqual([w, h])
+    expect(png.raw.length).toBe((w * 3 + 1) * h)
+  })
+
+  it('is the same for the same path, another colour for another, and small', () => {
+    const a = rasterPicture('Upload/game/cover/elden-ring.jpg')
+    expect(rasterPicture('Upload/game/cover/elden-ring.jpg').equals(a)).toBe(true)
+    expect(rasterPicture('Upload/game/cover/hades.jpg').equals(a)).toBe(false)
+    expect(a.length).toBeLessThan(8 * 1024)
   })
 })

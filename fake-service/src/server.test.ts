@@ -196,3 +196,26 @@ describe('static files as a browser gets them', () => {
     )
   })
 })
+
+describe('the image host in raster mode', () => {
+  it('sends PNGs for placeholder pictures and the uploaded bytes for uploads', async () => {
+    const raster = await startServer({ port: 0, pictures: 'raster' })
+    try {
+      const cover = await fetch(raster.url + '/images/Upload/game/cover/hades.jpg')
+      expect(cover.headers.get('content-type')).toBe('image/png')
+      expect([...new Uint8Array(await cover.arrayBuffer()).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47])
+      raster.service.state.uploads.set('Upload/user/mine.jpg', {
+        bytes: new Uint8Array([1, 2, 3]),
+        type: 'image/jpeg',
+        ownerId: 10002,
+      })
+      const mine = await fetch(raster.url + '/images/Upload/user/mine.jpg')
+      expect(mine.headers.get('content-type')).toBe('image/jpeg')
+      expect([...new Uint8Array(await mine.arrayBuffer())]).toEqual([1, 2, 3])
+    } finally {
+      await raster.close()
+    }
+    // the default stays the SVG placeholders
+    expect((await get('/images/Upload/game/cover/hades.jpg')).headers['content-type']).toContain('svg')
+  })
+})

@@ -7,6 +7,7 @@ import { extname, resolve, sep } from 'node:path'
 import { getRequestListener, RequestError } from '@hono/node-server'
 import { createFakeService, isServicePath, type FakeService, type FakeServiceOptions } from './app'
 import { ConnectionDroppedError } from './reply'
+import { rasterPicture } from './images'
 
 export interface StartServerOptions extends FakeServiceOptions {
   /** 0 (the default) picks a free port */
@@ -16,6 +17,11 @@ export interface StartServerOptions extends FakeServiceOptions {
   staticDir?: string
   /** serve this service instead of a new one */
   service?: FakeService
+  /**
+   * 'raster': the image host sends small PNGs instead of its SVG placeholders (speed measurements:
+   * the real host sends photos, which paint far faster than SVG with text)
+   */
+  pictures?: 'svg' | 'raster'
 }
 
 export interface RunningServer {
@@ -218,6 +224,14 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
   const listener = getRequestListener(
     async (request, env) => {
       const { pathname } = new URL(request.url)
+      if (opts.pictures === 'raster' && request.method === 'GET' && /^\/images\//.test(pathname)) {
+        const path = pathname.replace(/^\/images\/+/, '')
+        if (!service.state.uploads.has(path)) {
+          return new Response(new Uint8Array(rasterPicture(path)), {
+            headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' },
+          })
+        }
+      }
       if (
         root &&
         cache &&
