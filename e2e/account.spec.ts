@@ -22,7 +22,8 @@ test.describe('signing in', () => {
   }) => {
     await page.goto(appUrl + '#/pages/game/game')
     const rows = frame(page, 'pages/game/game').locator('.game-library .game-row')
-    await expect(rows).toHaveCount(15)
+    // the library draws only the rows near the screen
+    await expect(rows.first()).toBeVisible()
     await rows.first().locator('.wish-heart').click()
 
     await expect(signIn(page)).toBeVisible()

@@ -7,6 +7,8 @@ test.use({ allowedConsoleErrors: [/status of 401/] })
 const GAME = '#/pages/game/game'
 const gameFrame = (page: Page) => page.locator('.orv-frame[data-route="pages/game/game"]')
 const libraryRows = (page: Page) => gameFrame(page).locator('.game-library .game-row')
+/** how many rows the library holds; it draws only those near the screen */
+const libraryCount = (page: Page) => gameFrame(page).locator('.game-library .virtual-list')
 
 test.describe('the game tab', () => {
   test('shows the banner, both boards, the four TOP10 cards and the library', async ({ page, appUrl }) => {
@@ -22,15 +24,18 @@ test.describe('the game tab', () => {
       '常规通关 TOP10➤',
       '心愿单 TOP10➤',
     ])
+    // the cards draw their rows once they come near the screen
+    await frame.locator('.game-topten').scrollIntoViewIfNeeded()
     await expect(frame.locator('.top-ten').first().locator('.top-ten__row')).toHaveCount(10)
     await expect(frame.locator('.game-lib__title')).toContainText('全平台游戏库')
     await expect(frame.locator('.game-lib__count')).toHaveText('共44款')
-    await expect(libraryRows(page)).toHaveCount(15)
+    await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
+    await expect(libraryRows(page).first()).toBeVisible()
   })
 
   test('a platform tab and a sort reload the list', async ({ page, appUrl, fake }) => {
     await page.goto(appUrl + GAME)
-    await expect(libraryRows(page)).toHaveCount(15)
+    await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
     const frame = gameFrame(page)
 
     await frame.locator('.van-tab', { hasText: 'SWITCH' }).click()
@@ -51,7 +56,7 @@ test.describe('the game tab', () => {
 
   test('scrolling to the end loads the next page', async ({ page, appUrl }) => {
     await page.goto(appUrl + GAME)
-    await expect(libraryRows(page)).toHaveCount(15)
+    await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
     const scroller = gameFrame(page).locator('.orv-scroller')
     // the way a finger does it: down through the list to its end
     const toEnd = () =>
@@ -61,9 +66,12 @@ test.describe('the game tab', () => {
         el.scrollTo(0, el.scrollHeight)
       })
     await toEnd()
-    await expect(libraryRows(page)).toHaveCount(30)
+    await expect(libraryCount(page)).toHaveAttribute('data-count', '30')
     await toEnd()
-    await expect(libraryRows(page)).toHaveCount(44)
+    await expect(libraryCount(page)).toHaveAttribute('data-count', '44')
+    // at the end of the list only the last rows are drawn, the first ones not
+    await expect(libraryRows(page).last().locator('.game-row__name')).toBeVisible()
+    expect(await libraryRows(page).count()).toBeLessThan(30)
     await toEnd()
     await expect(gameFrame(page).locator('.load-more')).toHaveText('—— 这是我的底线 ——')
   })
