@@ -125,6 +125,75 @@ describe('paging the top replies', () => {
   })
 })
 
+describe('refusals and failures', () => {
+  const toThread = { replyMainId: '', parentUserId: '', parentUserName: '' } as const
+
+  it.each([
+    [
+      { status: false, code: 400, message: '评论过于频繁' },
+      { kind: 'rejected', message: '评论过于频繁' },
+    ],
+    [{ code: 500 }, { kind: 'rejected', message: '发布失败，请稍后重试' }],
+  ])('a post answered %j is not posted and reads nothing again', async (answer, result) => {
+    const f = fakeSource(20)
+    const t = make(f)
+    await t.qiehuan()
+    await t.loadMore()
+    f.source.post = async () => answer
+    expect(await t.send('你好', { ...toThread }, '')).toEqual(result)
+    expect([f.asked.length, t.mypage]).toEqual([2, 2])
+  })
+
+  it('a post that fails is "failed", and the thread is free to post again', async () => {
+    const f = fakeSource(2)
+    const t = make(f)
+    await t.qiehuan()
+    f.source.post = async () => {
+      throw new RequestAbandoned('status', 500)
+    }
+    expect(await t.send('你好', { ...toThread }, '')).toEqual({ kind: 'failed' })
+    expect(t.sending).toBe(false)
+  })
+
+  it('a failed first page is the failure view; a failed next page the retry footer', async () => {
+    const f = fakeSource(20)
+    const t = make(f)
+    const top = f.source.top
+    f.source.top = async () => {
+      throw new RequestAbandoned('status', 502)
+    }
+    await t.qiehuan()
+    expect([t.firstLoadFailed, t.status]).toEqual([true, 'failed'])
+    f.source.top = top
+    await t.retry()
+    expect([t.firstLoadFailed, t.status, t.mylist.length]).toEqual([false, 'more', 15])
+    f.source.top = async () => {
+      throw new RequestAbandoned('transport')
+    }
+    await t.loadMore()
+    expect([t.firstLoadFailed, t.status, t.mypage]).toEqual([false, 'failed', 1])
+    f.source.top = top
+    await t.retry()
+    expect([t.status, t.mylist.length]).toEqual(['nomore', 20])
+  })
+
+  it('a refused like gives the service’s words; a like that fails leaves the page count alone', async () => {
+    const f = fakeSource(30)
+    const t = make(f)
+    await t.qiehuan()
+    await t.loadMore()
+    f.source.vote = async () => ({ status: false, code: 500, message: '操作太频繁' })
+    expect(await t.dianzan(t.mylist[0]!, 1)).toEqual({ kind: 'refused', message: '操作太频繁' })
+    expect(t.mylist[0]!.isSupport).toBeUndefined()
+    const pages = t.mypage
+    f.source.vote = async () => {
+      throw new RequestAbandoned('login-required')
+    }
+    await expect(t.dianzan(t.mylist[0]!, 1)).rejects.toBeInstanceOf(RequestAbandoned)
+    expect(t.mypage).toBe(pages)
+  })
+})
+
 describe('posting and liking', () => {
   it('reads only the branch again after answering a child, keeping the children shown', async () => {
     const f = fakeSource(2)

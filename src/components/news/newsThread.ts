@@ -1,64 +1,69 @@
-// The reply thread of a news post and of a 24-hour news item. Unlike the trophy's, its top list is
-// paged (15 a page) and every row brings its children in `replyList`. After a post or a like the
-// thread re-reads the pages loaded so far in one request and merges the answer by `replyId`, so the
-// rows on screen are updated in place and none is listed twice.
-import { hideLoading, showLoading } from '@/runtime'
-import { RequestAbandoned } from '@/api/request'
-import { pageOf } from '@/utils/pagedList'
+// The reply thread of a news post and of a 24-hour news item. Its top list is paged (15 a page)
+// and every row brings its children in `replyList`. After a post or a like the thread re-reads the
+// pages loaded so far in one request and merges the answer by `replyId`, so the rows on screen are
+// updated in place and none is listed twice.
+import { isHandledFailure } from '@/utils/loadState'
+import { loadFailureText, pageOf, type LoadStatus } from '@/utils/pagedList'
 import type { Id, ThreadReply } from '@/types/records'
+import { answerMessage } from '@/utils/submit'
 import {
-  ReplyThread,
+  accepted,
+  runtimeIndicator,
+  ThreadBase,
+  type BusyIndicator,
   type ReplyTarget,
-  type SendResult,
   type ThreadOptions,
   type ThreadSource,
+  type VoteResult,
   type VoteType,
+  VOTE_FAILED_TEXT,
 } from '@/components/thread/threadModel'
+
+export type { BusyIndicator } from '@/components/thread/threadModel'
 
 export const NEWS_PAGE_SIZE = 15
 /** children of one branch read back after a post into it */
 export const NEWS_BRANCH_ROWS = 200
 
 /** The list footer: "ok" while more pages may follow. */
-export type NewsLoadStatus = 'loading' | 'ok' | 'nomore'
-
-/** The page's loading indicator, shown while a list or a branch is read. */
-export interface BusyIndicator {
-  show(): void
-  hide(): void
-}
-
-const runtimeIndicator: BusyIndicator = {
-  show: () => void showLoading({ title: '', fail: () => {} }),
-  hide: () => hideLoading(),
-}
+export type NewsLoadStatus = 'loading' | 'ok' | 'nomore' | 'failed'
 
 export type NewsThreadOptions = Partial<ThreadOptions> &
   Pick<ThreadOptions, 'check'> & { indicator?: BusyIndicator }
 
-const abandoned = (e: unknown) => {
-  if (!(e instanceof RequestAbandoned)) throw e
-}
-
-export class NewsThread extends ReplyThread {
+export class NewsThread extends ThreadBase {
+  mylist: ThreadReply[] = []
+  loaded = false
+  loading = false
   /** pages of top replies loaded */
   mypage = 0
   /** a next page came back empty: no further next-page loads until new rows arrive */
   isddone = false
   loadstatus: NewsLoadStatus = 'loading'
+  error = ''
 
   private readonly indicator: BusyIndicator
   private busy = 0
 
   constructor(source: ThreadSource, options: NewsThreadOptions) {
     const { indicator, ...rest } = options
-    super(source, { pageSize: NEWS_PAGE_SIZE, step: 10, childKey: 'replyList', ...rest })
+    super(source, {
+      pageSize: NEWS_PAGE_SIZE,
+      shownAtFirst: 3,
+      step: 10,
+      childKey: 'replyList',
+      ...rest,
+    })
     this.indicator = indicator ?? runtimeIndicator
   }
 
   /** 1 hottest first, 0 newest first */
   get myfla(): 0 | 1 {
     return this.isre === 0 ? 0 : 1
+  }
+
+  get status(): LoadStatus {
+    return this.loadstatus === 'ok' ? 'more' : this.loadstatus
   }
 
   private begin() {
@@ -81,21 +86,22 @@ export class NewsThread extends ReplyThread {
     this.loadstatus = 'loading'
     this.loading = true
     this.begin()
-    let body: unknown
+    let got: ThreadReply[]
     try {
-      body = await this.source.top(this.myfla, page, rows)
+      got = pageOf<ThreadReply>(await this.source.top(this.myfla, page, rows)).rows
     } catch (e) {
-      abandoned(e)
-      // a page that never came is asked again at the next bottom, not skipped
+      if (!isHandledFailure(e)) throw e
+      // a page that never came is asked again by the retry footer or the next bottom, not skipped
       if (!refresh && this.mypage === page) this.mypage--
-      this.loadstatus = 'ok'
+      this.loadstatus = 'failed'
+      this.error = loadFailureText(e)
       return
     } finally {
       this.end()
       this.loading = this.busy > 0
     }
-    const got = pageOf<ThreadReply>(body).rows
     this.loaded = true
+    this.error = ''
     this.loadstatus = got.length < rows ? 'nomore' : 'ok'
     if (!refresh && got.length === 0 && !this.isddone) {
       this.isddone = true
@@ -111,7 +117,7 @@ export class NewsThread extends ReplyThread {
   merge(rows: ThreadReply[]): void {
     const fresh: ThreadReply[] = []
     for (const row of rows) {
-      const known = this.mylist.find((r) => String(r.replyId) === String(row.replyId))
+      const known = this.rowById(row.replyId)
       if (known) {
         known.isSupport = row.isSupport
         known.supportNum = row.supportNum
@@ -131,73 +137,50 @@ export class NewsThread extends ReplyThread {
     return this.getreply()
   }
 
+  /** The page that failed: the first again, or the next. */
+  retry(): Promise<void> {
+    return this.loading ? Promise.resolve() : this.getreply()
+  }
+
   /** Loads the first page in the current sort, into an empty list. */
-  override qiehuan(): Promise<void> {
+  qiehuan(): Promise<void> {
     this.mypage = 0
     this.mylist = []
     return this.getreply()
   }
 
-  override toggleSort(): Promise<void> {
-    this.isre = this.isre === 0 ? 1 : 0
-    return this.qiehuan()
-  }
-
   /** Reads one branch's children again (after a post into it). */
   async getChildReply(mainId: Id | ''): Promise<void> {
-    if (!this.source.children || mainId === '') return
+    if (mainId === '') return
     this.begin()
-    let body: unknown
     try {
-      body = await this.source.children({ replyId: mainId } as ThreadReply)
-    } catch (e) {
-      abandoned(e)
-      return
+      await this.fetchBranch({ replyId: mainId } as ThreadReply)
     } finally {
       this.end()
     }
-    const row = this.mylist.find((r) => String(r.replyId) === String(mainId))
-    if (!row) return
-    row.replyList = pageOf<ThreadReply>(body).rows
-    if (row.veknum === undefined) row.veknum = this.options.shownAtFirst
   }
 
   /** A like of a reply: the icon and the count come from the re-read that follows. */
-  override async dianzan(reply: ThreadReply, _sType: VoteType = 1): Promise<void> {
+  override async dianzan(reply: ThreadReply, _sType: VoteType = 1): Promise<VoteResult> {
+    const body = await this.source.vote(reply, 1)
+    // the last page loaded is read again with the others, and asked anew at the next bottom
     if (this.mypage > 0) this.mypage--
-    await this.source.vote(reply, 1)
     await this.getreply(true)
+    return accepted(body)
+      ? { kind: 'done' }
+      : { kind: 'refused', message: answerMessage(body, VOTE_FAILED_TEXT) }
   }
 
   /**
-   * Checks and posts; the answer is not read. Afterwards the branch answered is read again, or
-   * the pages loaded so far, one page fewer so that the next bottom re-reads the last one.
+   * Afterwards the branch answered is read again, or the pages loaded so far, one page fewer so
+   * that the next bottom re-reads the last one.
    */
-  override async send(
-    text: string,
-    target: ReplyTarget,
-    _avatar: string,
-    onChecked?: (passed: boolean) => void,
-  ): Promise<SendResult> {
-    if (this.sending) return { kind: 'none' }
-    this.sending = true
-    try {
-      const passed = await this.options.check(text)
-      onChecked?.(passed)
-      if (!passed) return { kind: 'refused' }
-      await this.source.post(text, target)
-      if (this.mypage > 0) {
-        this.mypage--
-        this.isddone = false
-      }
-      if (target.parentReplyId !== undefined) void this.getChildReply(target.replyMainId)
-      else void this.getreply(true)
-      return { kind: 'posted' }
-    } catch (e) {
-      abandoned(e)
-      return { kind: 'none' }
-    } finally {
-      this.sending = false
+  protected afterPost(target: ReplyTarget): void {
+    if (this.mypage > 0) {
+      this.mypage--
+      this.isddone = false
     }
+    if (target.parentReplyId !== undefined) void this.getChildReply(target.replyMainId)
+    else void this.getreply(true)
   }
 }

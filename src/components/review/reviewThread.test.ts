@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { RequestAbandoned } from '@/api/request'
 import type { ThreadReply } from '@/types/records'
 import { emptyTarget, targetOf, type ThreadSource } from '@/components/thread/threadModel'
 import { ReviewThread, reviewOrderOf } from './reviewThread'
@@ -135,6 +136,47 @@ describe('posting', () => {
     expect(vi.mocked(f.source.children!).mock.calls.filter(([r]) => r.replyId === top.replyId)).toHaveLength(
       2,
     )
+  })
+})
+
+describe('refusals and failures', () => {
+  it('a refused post appends nothing and reads nothing again', async () => {
+    const f = fakeSource(3)
+    const t = make(f)
+    await t.qiehuan()
+    f.source.post = async () => ({ status: false, code: 400, message: '回复内容违规', data: null })
+    expect(await t.send('说得好', emptyTarget(), '')).toEqual({ kind: 'rejected', message: '回复内容违规' })
+    expect([t.mylist.length, f.asked.length, t.ttoo]).toEqual([3, 1, 3])
+  })
+
+  it('a reply appended once every page is loaded is counted', async () => {
+    const f = fakeSource(3)
+    const t = make(f)
+    await t.qiehuan()
+    await t.send('说得好', emptyTarget(), '')
+    expect(t.ttoo).toBe(4)
+  })
+
+  it('a failed first page is the failure view; a failed next page the retry footer', async () => {
+    const f = fakeSource(12)
+    const t = make(f)
+    const top = f.source.top
+    f.source.top = async () => {
+      throw new RequestAbandoned('status', 500, '服务繁忙')
+    }
+    await t.qiehuan()
+    expect([t.firstLoadFailed, t.status, t.error]).toEqual([true, 'failed', '服务繁忙'])
+    f.source.top = top
+    await t.retry()
+    expect([t.firstLoadFailed, t.status, t.mylist.length]).toEqual([false, 'more', 5])
+    f.source.top = async () => {
+      throw new RequestAbandoned('transport')
+    }
+    await t.loadMore()
+    expect([t.status, t.mylist.length, t.page]).toEqual(['failed', 5, 2])
+    f.source.top = top
+    await t.retry()
+    expect([t.status, t.mylist.length]).toEqual(['more', 10])
   })
 })
 

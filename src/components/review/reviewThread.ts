@@ -1,22 +1,18 @@
 // The reply thread of a game review: five top replies a page, each page's branches read row by
-// row into `chNames`, like and oppose toggled on the phone once the service says 200, and after a
-// post the branch answered or the first page read again.
-import { RequestAbandoned } from '@/api/request'
-import { isCode200 } from '@/types/api'
-import { pageOf } from '@/utils/pagedList'
+// row into `chNames`, like and oppose toggled on the phone once the service has taken them, and
+// after a post the branch answered or the first page read again.
+import { isHandledFailure } from '@/utils/loadState'
+import { loadFailureText, pageOf, type LoadStatus } from '@/utils/pagedList'
 import type { ThreadReply } from '@/types/records'
-import type { BusyIndicator } from '@/components/news/newsThread'
 import {
-  applyVote,
-  ReplyThread,
+  runtimeIndicator,
+  ThreadBase,
+  type BusyIndicator,
   type ReplyTarget,
-  type SendResult,
   type ThreadOptions,
   type ThreadSort,
   type ThreadSource,
-  type VoteType,
 } from '@/components/thread/threadModel'
-import { hideLoading, showLoading } from '@/runtime'
 
 export const REVIEW_PAGE_SIZE = 5
 
@@ -31,18 +27,18 @@ export type ReviewThreadOptions = Partial<ThreadOptions> &
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
-const abandoned = (e: unknown) => {
-  if (!(e instanceof RequestAbandoned)) throw e
-}
-
-export class ReviewThread extends ReplyThread {
+export class ReviewThread extends ThreadBase {
+  mylist: ThreadReply[] = []
+  loaded = false
+  loading = false
   /** the next page to ask for */
   page = 1
   /** the number of top replies the service last reported */
   ttoo = 0
   /** a page came back short: nothing more to load */
   isismore = false
-  loadstatus: 'loading' | 'ok' | 'nomore' = 'loading'
+  loadstatus: 'loading' | 'ok' | 'nomore' | 'failed' = 'loading'
+  error = ''
 
   private readonly indicator: BusyIndicator
   /** raised by every load of page 1: answers of earlier loads are then stale */
@@ -50,11 +46,18 @@ export class ReviewThread extends ReplyThread {
 
   constructor(source: ThreadSource, options: ReviewThreadOptions) {
     const { indicator, ...rest } = options
-    super(source, { pageSize: REVIEW_PAGE_SIZE, step: 5, childKey: 'chNames', ...rest })
-    this.indicator = indicator ?? {
-      show: () => void showLoading({ title: '', fail: () => {} }),
-      hide: () => hideLoading(),
-    }
+    super(source, {
+      pageSize: REVIEW_PAGE_SIZE,
+      shownAtFirst: 3,
+      step: 5,
+      childKey: 'chNames',
+      ...rest,
+    })
+    this.indicator = indicator ?? runtimeIndicator
+  }
+
+  get status(): LoadStatus {
+    return this.loadstatus === 'ok' ? 'more' : this.loadstatus
   }
 
   /** "热门" is lit only over replies; with no reply neither label is. */
@@ -71,14 +74,17 @@ export class ReviewThread extends ReplyThread {
     this.loading = true
     this.loadstatus = 'loading'
     this.indicator.show()
-    let body: unknown
+    let got: ThreadReply[]
+    let total: number | null
     try {
-      body = await this.source.top(this.isre, pageNo, rows)
+      ;({ rows: got, total } = pageOf<ThreadReply>(await this.source.top(this.isre, pageNo, rows)))
     } catch (e) {
-      abandoned(e)
+      if (!isHandledFailure(e)) throw e
       if (generation === this.generation) {
         this.loading = false
-        this.loadstatus = this.isismore ? 'nomore' : 'ok'
+        // a page that never came is asked again by the retry footer or the next bottom
+        this.loadstatus = 'failed'
+        this.error = loadFailureText(e)
       }
       return
     } finally {
@@ -87,7 +93,7 @@ export class ReviewThread extends ReplyThread {
     if (generation !== this.generation) return
     this.loading = false
     this.loaded = true
-    const { rows: got, total } = pageOf<ThreadReply>(body)
+    this.error = ''
     this.isismore = got.length < rows
     this.loadstatus = this.isismore ? 'nomore' : 'ok'
     // the page after the one just read; a reload of page 1 starts the paging again
@@ -102,17 +108,7 @@ export class ReviewThread extends ReplyThread {
 
   /** Reads a top reply's children into its `chNames`; a row gone from the list is left alone. */
   async loadBranch(row: ThreadReply): Promise<void> {
-    if (!this.source.children) return
-    let body: unknown
-    try {
-      body = await this.source.children(row)
-    } catch (e) {
-      abandoned(e)
-      return
-    }
-    if (!this.mylist.includes(row)) return
-    row.chNames = pageOf<ThreadReply>(body).rows
-    if (typeof row.veknum !== 'number') row.veknum = this.options.shownAtFirst
+    await this.fetchBranch(row)
   }
 
   /** Reach bottom: the next page until a page came back short. */
@@ -121,8 +117,12 @@ export class ReviewThread extends ReplyThread {
     return this.load()
   }
 
+  retry(): Promise<void> {
+    return this.loading ? Promise.resolve() : this.load()
+  }
+
   /** Page 1 in the current sort. */
-  override qiehuan(): Promise<void> {
+  qiehuan(): Promise<void> {
     this.page = 1
     return this.load()
   }
@@ -133,47 +133,23 @@ export class ReviewThread extends ReplyThread {
     return this.qiehuan()
   }
 
-  /** A like (1) or an oppose (0), applied on the phone only when the service answers 200. */
-  override async dianzan(reply: ThreadReply, sType: VoteType): Promise<void> {
-    const body = await this.source.vote(reply, sType)
-    if (isCode200(body)) applyVote(reply, sType)
-  }
-
-  override async send(
-    text: string,
-    target: ReplyTarget,
-    _avatar: string,
-    onChecked?: (passed: boolean) => void,
-  ): Promise<SendResult> {
-    if (this.sending) return { kind: 'none' }
-    this.sending = true
-    try {
-      const passed = await this.options.check(text)
-      onChecked?.(passed)
-      if (!passed) return { kind: 'refused' }
-      const body = await this.source.post(text, target)
-      if (target.parentReplyId !== undefined) {
-        // a top reply answered shows one child more, so the new one is among those shown
-        const tapped = this.mylist.find((r) => String(r.replyId) === String(target.parentReplyId))
-        if (tapped && typeof tapped.veknum === 'number') tapped.veknum++
-        const main = this.mylist.find((r) => String(r.replyId) === String(target.replyMainId))
-        if (main) void this.loadBranch(main)
-      } else {
-        const data = isRecord(body) ? body.data : undefined
-        if (this.isismore && isRecord(data)) {
-          this.mylist.push({
-            ...(data as unknown as ThreadReply),
-            chNames: [],
-            veknum: this.options.shownAtFirst,
-          })
-        } else void this.load(true)
-      }
-      return { kind: 'posted' }
-    } catch (e) {
-      abandoned(e)
-      return { kind: 'none' }
-    } finally {
-      this.sending = false
+  protected afterPost(target: ReplyTarget, body: Record<string, unknown>): void {
+    if (target.parentReplyId !== undefined) {
+      // a top reply answered shows one child more, so the new one is among those shown
+      const tapped = this.rowById(target.parentReplyId)
+      if (tapped && typeof tapped.veknum === 'number') tapped.veknum++
+      const main = this.rowById(target.replyMainId)
+      if (main) void this.loadBranch(main)
+      return
     }
+    const data = body.data
+    if (this.isismore && isRecord(data)) {
+      this.mylist.push({
+        ...(data as unknown as ThreadReply),
+        chNames: [],
+        veknum: this.options.shownAtFirst,
+      })
+      this.ttoo++
+    } else void this.load(true)
   }
 }

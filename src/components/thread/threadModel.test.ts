@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { RequestAbandoned } from '@/api/request'
 import type { ThreadReply } from '@/types/records'
 import {
+  accepted,
   applyVote,
+  draftKeyOf,
   emptyTarget,
   isOwnReply,
   limitEnter,
@@ -109,6 +111,72 @@ describe('loading the top list', () => {
   })
 })
 
+describe('paging the top list', () => {
+  /** A thread of `n` top replies served a page at a time; `fail` makes the next top requests fail. */
+  function paged(n: number) {
+    const tops = Array.from({ length: n }, (_, i) => reply(i + 1))
+    const asked: number[] = []
+    let failing = 0
+    const source: ThreadSource = {
+      top: vi.fn(async (_order, page: number, rows: number) => {
+        asked.push(page)
+        if (failing > 0) {
+          failing--
+          throw new RequestAbandoned('status', 500)
+        }
+        return { rows: tops.slice((page - 1) * rows, page * rows).map((r) => ({ ...r })), total: tops.length }
+      }),
+      children: vi.fn(async () => ({ rows: [] })),
+      post: vi.fn(async () => ({ code: 200, data: reply(99) })),
+      vote: vi.fn(async () => ({ code: 200 })),
+    }
+    const t = new ReplyThread(source, { check: async () => true })
+    return { t, tops, asked, failNext: (times = 1) => (failing = times) }
+  }
+
+  it('shows 15 of 17, then the last 2 at the bottom, and the footer follows', async () => {
+    const { t, asked } = paged(17)
+    await t.qiehuan()
+    expect([t.mylist.length, t.numm, t.status]).toEqual([15, 17, 'more'])
+    await t.loadMore()
+    await flush()
+    expect([t.mylist.length, t.status]).toEqual([17, 'nomore'])
+    expect(t.mylist.every((r) => Array.isArray(r.veklist) && r.veknum === 3)).toBe(true)
+    await t.loadMore()
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('lists no reply twice when the next page overlaps the first', async () => {
+    const { t, tops } = paged(17)
+    await t.qiehuan()
+    // someone else's reply moved the list on by one
+    tops.unshift(reply(100))
+    await t.loadMore()
+    expect(t.mylist.map((r) => r.replyId)).toEqual(Array.from({ length: 17 }, (_, i) => i + 1))
+  })
+
+  it('a failed first load is the failure view, and its retry loads the list', async () => {
+    const { t, failNext } = paged(3)
+    failNext()
+    await t.qiehuan()
+    expect([t.firstLoadFailed, t.status, t.loaded]).toEqual([true, 'failed', false])
+    expect(t.error).toBe('加载失败，请检查网络后重试')
+    await t.retry()
+    expect([t.firstLoadFailed, t.status, t.mylist.length, t.numm]).toEqual([false, 'nomore', 3, 3])
+  })
+
+  it('a failed next page keeps the rows and asks that page again on retry', async () => {
+    const { t, asked, failNext } = paged(20)
+    await t.qiehuan()
+    failNext()
+    await t.loadMore()
+    expect([t.status, t.firstLoadFailed, t.mylist.length]).toEqual(['failed', false, 15])
+    await t.retry()
+    expect([t.status, t.mylist.length]).toEqual(['nomore', 20])
+    expect(asked).toEqual([1, 2, 2])
+  })
+})
+
 describe('revealing a branch', () => {
   it.each([
     [5, [3, 5]],
@@ -168,7 +236,7 @@ describe('posting', () => {
     }
   })
 
-  it('a reply to the thread goes to the end, whatever the sort, with an empty branch; the count stays', async () => {
+  it('a reply to the thread goes to the end, whatever the sort, with an empty branch, and is counted', async () => {
     const { t, answerPost, calls } = await loaded([reply(1), reply(2)])
     answerPost(posted(99))
     await t.send('沙发', emptyTarget(), '')
@@ -176,7 +244,7 @@ describe('posting', () => {
     expect(t.mylist.map((r) => r.replyId)).toEqual([1, 2, 99])
     expect(t.mylist[2]).toMatchObject({ veknum: 3, veklist: [] })
     expect(calls.filter((c) => c === 'children 99')).toHaveLength(1)
-    expect(t.numm).toBe(2)
+    expect(t.numm).toBe(3)
   })
 
   it('sends nothing after a refused check, and reports an answer without the reply', async () => {
@@ -191,7 +259,30 @@ describe('posting', () => {
     expect(t.sending).toBe(false)
   })
 
-  it('lets one send run at a time, and is free again after an unanswered post', async () => {
+  it.each([
+    [
+      'a refusal with status false',
+      { status: false, code: 400, message: '回复过于频繁', data: reply(99) },
+      '回复过于频繁',
+    ],
+    ['a 500 in the body', { code: 500, message: '服务繁忙', data: reply(99) }, '服务繁忙'],
+    ['a refusal without words', { status: false }, '发布失败，请稍后重试'],
+    ['no body at all', '', '发布失败，请稍后重试'],
+  ])('takes %s as refused: nothing listed, nothing counted', async (_, answer, message) => {
+    const { t, answerPost } = await loaded([reply(1)])
+    answerPost(answer)
+    expect(await t.send('x', emptyTarget(), '')).toEqual({ kind: 'rejected', message })
+    expect([t.mylist.length, t.numm]).toEqual([1, 1])
+  })
+
+  it('takes `status` true as posted, as some endpoints report it', async () => {
+    const { t, answerPost } = await loaded([reply(1)])
+    answerPost({ status: true, data: reply(99) })
+    expect(await t.send('好', emptyTarget(), '')).toEqual({ kind: 'posted' })
+    expect([t.mylist.length, t.numm]).toEqual([2, 2])
+  })
+
+  it('lets one send run at a time, and is free again after a failed post', async () => {
     const { t, source } = await loaded([reply(1)])
     let fail: (e: unknown) => void = () => {}
     source.post = () => new Promise((_, reject) => (fail = reject))
@@ -199,7 +290,7 @@ describe('posting', () => {
     await flush()
     expect(await t.send('b', emptyTarget(), '')).toEqual({ kind: 'none' })
     fail(new RequestAbandoned('transport'))
-    expect(await first).toEqual({ kind: 'none' })
+    expect(await first).toEqual({ kind: 'failed' })
     expect(t.sending).toBe(false)
   })
 })
@@ -226,6 +317,19 @@ describe('likes and dislikes', () => {
     expect(r).toMatchObject(after)
   })
 
+  it.each([
+    [{ code: 500, status: false, message: '操作太频繁' }, { kind: 'refused', message: '操作太频繁' }, 2],
+    [{ code: 500 }, { kind: 'refused', message: '出错了，请重试' }, 2],
+    [null, { kind: 'refused', message: '出错了，请重试' }, 2],
+    [{ code: '200' }, { kind: 'done' }, 3],
+    [{ status: true }, { kind: 'done' }, 3],
+  ])('a like answered %j gives %j', async (answer, result, likes) => {
+    const { t, source } = await loaded([reply(1, { supportNum: 2 })])
+    source.vote = async () => answer
+    expect(await t.dianzan(t.mylist[0]!, 1)).toEqual(result)
+    expect(t.mylist[0]!.supportNum).toBe(likes)
+  })
+
   it('changes the reply only once the service has answered', async () => {
     const { t, source } = await loaded([reply(1, { supportNum: 2 })])
     source.vote = async () => {
@@ -245,6 +349,16 @@ describe('the composer', () => {
     ['  x  ', '  x  '],
   ])('keeps %j as %j', (typed, kept) => {
     expect(limitEnter(typed)).toBe(kept)
+  })
+
+  it('keeps one draft for the thread and one per reply answered', () => {
+    expect(draftKeyOf(emptyTarget())).toBe('thread')
+    expect(draftKeyOf(targetOf(reply(12, { replyMainId: 1 })))).toBe('reply:12')
+    expect([
+      accepted({ code: 200 }),
+      accepted({ status: 1 }),
+      accepted({ status: false, code: 400 }),
+    ]).toEqual([true, true, false])
   })
 
   it('aims at a reply: its branch, its author and itself', () => {

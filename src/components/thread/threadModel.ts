@@ -1,11 +1,15 @@
 // The reply thread under a detail page: top replies sorted hot or new, each with its branch of
-// child replies revealed a few at a time, posting after the content check, and local like and
-// dislike toggles. Plain TypeScript: a component keeps an instance in its data (Vue then tracks its
-// fields) and each kind of thread plugs in its own endpoints through a `ThreadSource`.
-import { RequestAbandoned } from '@/api/request'
-import type { ApiResponse } from '@/types/api'
+// child replies revealed a few at a time, posting after the content check, and like and dislike
+// toggles once the service has taken them. Plain TypeScript: a component keeps an instance in its
+// data (Vue then tracks its fields) and each kind of thread plugs in its own endpoints through a
+// `ThreadSource`. `ThreadBase` is what every kind shares (and what the view talks to); the kinds
+// differ only in how they page their top list and what they read again after a post.
+import { hideLoading, showLoading } from '@/runtime'
+import { isCode200, type ApiResponse } from '@/types/api'
 import type { Id, ThreadReply } from '@/types/records'
-import { LatestRequest, pageOf } from '@/utils/pagedList'
+import { isHandledFailure } from '@/utils/loadState'
+import { PagedList, pageOf, type LoadStatus } from '@/utils/pagedList'
+import { answerMessage, DraftBook, Submission } from '@/utils/submit'
 
 /** Sort of the top list: 1 hot, 0 new; 2 after an answer without rows (neither label lit). */
 export type ThreadSort = 0 | 1 | 2
@@ -34,7 +38,7 @@ export interface ThreadSource {
 }
 
 export interface ThreadOptions {
-  /** top replies asked for; only the first page is shown */
+  /** top replies a page */
   pageSize: number
   /** children shown under a top reply before "展开更多回复" */
   shownAtFirst: number
@@ -108,66 +112,101 @@ export function reportTargetOf(reply: ThreadReply, childKey = 'veklist'): Record
   return { ...copy, type: 5, sId: reply.replyId }
 }
 
+/** An action answer the service took: `code` 200 (number or text) or `status` true/1. */
+export function accepted(body: unknown): boolean {
+  if (isCode200(body)) return true
+  const status = (body as ApiResponse | null)?.status
+  return status === true || status === 1
+}
+
+/** What a like refused by the service (or answered with nothing usable) says. */
+export const VOTE_FAILED_TEXT = '出错了，请重试'
+
 export type SendResult =
   | { kind: 'posted' }
   /** the check refused the text (it has shown why) */
   | { kind: 'refused' }
-  /** the service answered without the new reply */
+  /** the service answered with a refusal: its message */
   | { kind: 'rejected'; message: string }
-  /** a send is under way, or the request got no answer */
+  /** the request failed; the user has been told */
+  | { kind: 'failed' }
+  /** a send is under way */
   | { kind: 'none' }
+
+export type VoteResult = { kind: 'done' } | { kind: 'refused'; message: string }
+
+/** The page's loading indicator, shown while a list or a branch is read again. */
+export interface BusyIndicator {
+  show(): void
+  hide(): void
+}
+
+export const runtimeIndicator: BusyIndicator = {
+  show: () => void showLoading({ title: '', fail: () => {} }),
+  hide: () => hideLoading(),
+}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 
-export class ReplyThread {
-  mylist: ThreadReply[] = []
-  /** the number of top replies, from the first load */
+/** The composer's draft key of a target: the thread itself, or the reply answered. */
+export function draftKeyOf(target: ReplyTarget): string {
+  return target.parentReplyId !== undefined ? 'reply:' + String(target.parentReplyId) : 'thread'
+}
+
+/**
+ * What every kind of thread shares: its rows and their branches, the load state the view shows,
+ * votes, the check-then-post sequence, one post at a time, and the drafts of its composers.
+ */
+export abstract class ThreadBase {
+  abstract mylist: ThreadReply[]
+  /** the number of top replies the header shows */
   numm = 0
   isre: ThreadSort = 1
-  /** the first load has been answered */
-  loaded = false
-  loading = false
-  sending = false
+  /** some page of the top list has been answered */
+  abstract readonly loaded: boolean
+  abstract readonly loading: boolean
+  /** the footer under the rows */
+  abstract readonly status: LoadStatus
+  /** what the failure view says */
+  abstract readonly error: string
+  /** drafts of the composers, per target, for as long as the page lives */
+  readonly drafts = new DraftBook()
 
-  // open to the kinds of thread that page their top list (news posts, reviews)
   protected readonly source: ThreadSource
   protected readonly options: ThreadOptions
-  protected readonly latest = new LatestRequest()
-  protected firstLoad = true
+  protected readonly submission = new Submission({ once: false })
 
-  constructor(source: ThreadSource, options: Partial<ThreadOptions> & Pick<ThreadOptions, 'check'>) {
+  constructor(source: ThreadSource, options: ThreadOptions) {
     this.source = source
-    this.options = { pageSize: 15, shownAtFirst: 3, step: 3, childKey: 'veklist', ...options }
+    this.options = options
   }
 
   get childKey(): string {
     return this.options.childKey
   }
 
-  /** Loads the first page of top replies in the current sort, then the branches. */
-  async qiehuan(): Promise<void> {
-    const isCurrent = this.latest.begin()
-    // the value 2 only marks an empty answer; a load always asks hot or new
-    const order: 0 | 1 = this.isre === 0 ? 0 : 1
-    this.loading = true
-    try {
-      const body = await this.source.top(order, 1, this.options.pageSize)
-      if (!isCurrent()) return
-      const { rows, total } = pageOf<ThreadReply>(body)
-      this.mylist = rows
-      if (this.firstLoad) {
-        this.numm = total ?? rows.length
-        this.firstLoad = false
-      }
-      this.loaded = true
-      if (rows.length === 0) this.isre = 2
-      this.getchild()
-    } catch (e) {
-      if (!(e instanceof RequestAbandoned)) throw e
-    } finally {
-      if (isCurrent()) this.loading = false
-    }
+  get sending(): boolean {
+    return this.submission.sending
   }
+
+  /** The first page did not come: the view shows the failure view with its retry. */
+  get firstLoadFailed(): boolean {
+    return this.status === 'failed' && this.mylist.length === 0
+  }
+
+  /** Loads the first page of top replies in the current sort. */
+  abstract qiehuan(): Promise<void>
+  /** The next page of top replies (the bottom of the page was reached). */
+  abstract loadMore(): Promise<void> | undefined
+  /** Asks again for the page that failed. */
+  abstract retry(): Promise<void>
+  /** The service took a post: put it into the lists or read them again. */
+  protected abstract afterPost(
+    target: ReplyTarget,
+    body: Record<string, unknown>,
+    text: string,
+    avatar: string,
+  ): void
 
   /** Whether the sort control lights the label of `value`. */
   sortLit(value: ThreadSort): boolean {
@@ -180,23 +219,28 @@ export class ReplyThread {
     return this.qiehuan()
   }
 
-  /** Gives every top reply its count of children shown and, where missing, its children. */
-  getchild(): void {
-    const key = this.options.childKey
-    for (const row of this.mylist) {
-      const rec = row as unknown as Record<string, unknown>
-      if (!('veknum' in rec)) row.veknum = this.options.shownAtFirst
-      if (!this.source.children || key in rec) continue
-      // asked together; each answer fills its own row
-      rec[key] = undefined
-      this.source.children(row).then(
-        (body) => (rec[key] = pageOf<ThreadReply>(body).rows),
-        (e: unknown) => {
-          delete rec[key]
-          if (!(e instanceof RequestAbandoned)) throw e
-        },
-      )
+  protected rowById(id: Id | '' | null | undefined): ThreadReply | undefined {
+    return this.mylist.find((r) => String(r.replyId) === String(id))
+  }
+
+  /**
+   * Reads the branch of the top reply `query` names into the row of that id, when it is still
+   * listed. False when the branch did not come.
+   */
+  protected async fetchBranch(query: ThreadReply): Promise<boolean> {
+    if (!this.source.children) return false
+    let rows: ThreadReply[]
+    try {
+      rows = pageOf<ThreadReply>(await this.source.children(query)).rows
+    } catch (e) {
+      if (!isHandledFailure(e)) throw e
+      return false
     }
+    const row = this.rowById(query.replyId)
+    if (!row) return false
+    ;(row as unknown as Record<string, unknown>)[this.options.childKey] = rows
+    if (typeof row.veknum !== 'number') row.veknum = this.options.shownAtFirst
+    return true
   }
 
   children(row: ThreadReply): ThreadReply[] {
@@ -215,16 +259,21 @@ export class ReplyThread {
     row.veknum = (Number(row.veknum) || 0) + this.options.step
   }
 
-  /** Likes (1) or dislikes (0) a reply once the service has answered. */
-  async dianzan(reply: ThreadReply, sType: VoteType): Promise<void> {
-    await this.source.vote(reply, sType)
+  /**
+   * Likes (1) or dislikes (0) a reply; the reply changes only once the service has taken it. A
+   * refusal changes nothing and gives its message; a request that failed rejects.
+   */
+  async dianzan(reply: ThreadReply, sType: VoteType): Promise<VoteResult> {
+    const body = await this.source.vote(reply, sType)
+    if (!accepted(body)) return { kind: 'refused', message: answerMessage(body, VOTE_FAILED_TEXT) }
     applyVote(reply, sType)
+    return { kind: 'done' }
   }
 
   /**
-   * Checks and posts `text` to `target`. A posted reply is put into the lists on the phone:
-   * into its branch right after the children shown so far, or at the end of the top list.
-   * `onChecked` hears the content check's verdict before anything is posted.
+   * Checks and posts `text` to `target`, one post at a time. `onChecked` hears the content
+   * check's verdict before anything is posted. Only an answer the service took counts as posted;
+   * a refusal gives its message, and a failed request has said "提交失败，请稍后重试".
    */
   async send(
     text: string,
@@ -232,39 +281,132 @@ export class ReplyThread {
     avatar: string,
     onChecked?: (passed: boolean) => void,
   ): Promise<SendResult> {
-    if (this.sending) return { kind: 'none' }
-    this.sending = true
-    try {
+    let result: SendResult = { kind: 'none' }
+    await this.submission.run(async () => {
+      result = { kind: 'failed' }
       const passed = await this.options.check(text)
       onChecked?.(passed)
-      if (!passed) return { kind: 'refused' }
-      const body = await this.source.post(text, target)
-      const data = isRecord(body) ? (body as ApiResponse<unknown>).data : undefined
-      if (!isRecord(data)) {
-        const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
-        return { kind: 'rejected', message: message || '发布失败，请稍后重试' }
+      if (!passed) {
+        result = { kind: 'refused' }
+        return false
       }
-      this.accept(target, {
-        ...(data as unknown as ThreadReply),
-        replyContent: text,
-        isSupport: 0,
-        supportNum: 0,
-        imgUrl: avatar,
+      const body = await this.source.post(text, target)
+      if (!isRecord(body) || !accepted(body)) {
+        result = { kind: 'rejected', message: answerMessage(body, '发布失败，请稍后重试') }
+        return false
+      }
+      this.afterPost(target, body, text, avatar)
+      result = { kind: 'posted' }
+      return true
+    })
+    return result
+  }
+}
+
+/**
+ * The trophy's thread: top replies 15 a page, every branch read once per row into `veklist`, and
+ * a post put into the lists on the phone. The header counts the top replies: the first load's
+ * total, one more for each reply to the thread posted here.
+ */
+export class ReplyThread extends ThreadBase {
+  private readonly list: PagedList<ThreadReply>
+  private firstLoad = true
+
+  constructor(source: ThreadSource, options: Partial<ThreadOptions> & Pick<ThreadOptions, 'check'>) {
+    super(source, { pageSize: 15, shownAtFirst: 3, step: 3, childKey: 'veklist', ...options })
+    this.list = new PagedList<ThreadReply>({
+      pageSize: this.options.pageSize,
+      // the value 2 only marks an empty answer; a load always asks hot or new
+      fetch: (page, rows) => this.source.top(this.isre === 0 ? 0 : 1, page, rows),
+      key: (r) => String(r.replyId),
+      // a sort switch or a retry keeps the rows on screen until the new first page replaces them
+      keepRows: true,
+    })
+  }
+
+  get mylist(): ThreadReply[] {
+    return this.list.items
+  }
+  set mylist(rows: ThreadReply[]) {
+    this.list.items = rows
+  }
+  get loaded(): boolean {
+    return this.list.loaded
+  }
+  get loading(): boolean {
+    return this.list.loading
+  }
+  get status(): LoadStatus {
+    return this.list.status
+  }
+  get error(): string {
+    return this.list.error
+  }
+
+  /** Loads the first page in the current sort, then the branches. */
+  async qiehuan(): Promise<void> {
+    await this.list.reload()
+    this.arrived()
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.loadMore().then(() => this.arrived())
+  }
+
+  retry(): Promise<void> {
+    return this.list.retry().then(() => this.arrived())
+  }
+
+  /** After a page: the count of the first load, the empty mark, the branches of the new rows. */
+  private arrived(): void {
+    if (this.list.loading || !this.list.loaded) return
+    if (this.firstLoad) {
+      this.numm = this.list.total ?? this.list.items.length
+      this.firstLoad = false
+    }
+    if (this.list.items.length === 0) this.isre = 2
+    this.getchild()
+  }
+
+  /** Gives every top reply its count of children shown and, where missing, its children. */
+  getchild(): void {
+    const key = this.options.childKey
+    for (const row of this.mylist) {
+      const rec = row as unknown as Record<string, unknown>
+      if (!('veknum' in rec)) row.veknum = this.options.shownAtFirst
+      if (!this.source.children || key in rec) continue
+      // asked together; each answer fills its own row
+      rec[key] = undefined
+      void this.fetchBranch(row).then((ok) => {
+        if (!ok && rec[key] === undefined) delete rec[key]
       })
-      return { kind: 'posted' }
-    } catch (e) {
-      if (e instanceof RequestAbandoned) return { kind: 'none' }
-      throw e
-    } finally {
-      this.sending = false
     }
   }
 
-  private accept(target: ReplyTarget, row: ThreadReply): void {
+  /** A posted reply joins its branch right after the children shown so far, or ends the top list. */
+  protected afterPost(
+    target: ReplyTarget,
+    body: Record<string, unknown>,
+    text: string,
+    avatar: string,
+  ): void {
+    const data = (body as ApiResponse<unknown>).data
+    if (!isRecord(data)) {
+      // taken, but the new reply did not come with the answer: the service's list shows it
+      if (target.parentReplyId === undefined) this.numm++
+      void this.qiehuan()
+      return
+    }
+    const row: ThreadReply = {
+      ...(data as unknown as ThreadReply),
+      replyContent: text,
+      isSupport: 0,
+      supportNum: 0,
+      imgUrl: avatar,
+    }
     if (target.parentUserId !== '' && target.parentUserId !== undefined && target.parentUserId !== null) {
-      const top = this.mylist.find((r) => String(r.replyId) === String(target.replyMainId))
-      const rec = top as unknown as Record<string, unknown> | undefined
-      const list = rec?.[this.options.childKey]
+      const top = this.rowById(target.replyMainId)
+      const list = (top as unknown as Record<string, unknown> | undefined)?.[this.options.childKey]
       // a branch not loaded yet shows what the service sends when it arrives
       if (!top || !Array.isArray(list)) return
       const shown = Number(top.veknum) || 0
@@ -273,9 +415,10 @@ export class ReplyThread {
       return
     }
     this.mylist.push(row)
+    this.numm++
     this.getchild()
   }
 }
 
-/** What a view needs of a thread: its public face, whatever kind of thread it is. */
-export type ThreadModel = Pick<ReplyThread, keyof ReplyThread>
+/** What a view needs of a thread, whatever kind it is: its public face. */
+export type ThreadModel = Pick<ThreadBase, keyof ThreadBase>

@@ -169,11 +169,11 @@ describe('the trophy thread', () => {
         parentUserName: '',
       },
     ])
-    // at the end of the list, whatever the sort; the count stays
+    // at the end of the list, whatever the sort; the count follows the post
     const last = $$(t, '.reply-thread__row > .thread-reply').at(-1)!
     expect(text(last.querySelector('.thread-reply__name'))).toBe('麻薯')
     expect(last.querySelector('img.emoji-dog')).not.toBeNull()
-    expect(text($(t, '.reply-thread__title'))).toBe('全部评论 · 6')
+    expect(text($(t, '.reply-thread__title'))).toBe('全部评论 · 7')
     expect(isShown(t)).toBe(false)
     expect(text($(t, '.reply-thread__input'))).toBe('说点儿你的想法...')
 
