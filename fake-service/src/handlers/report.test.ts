@@ -17,7 +17,7 @@ describe('filing a report', () => {
   it.each([
     ['without a reason', { ...good, reportType: '' }, '请选择举报理由'],
     ['with an unknown reason', { ...good, reportType: 99 }, '举报理由不存在'],
-    ['of a trophy', { ...good, dataType: 4 }, '参数错误：举报对象不存在'],
+    ['of an unknown kind', { ...good, dataType: 7 }, '参数错误：举报对象不存在'],
     ['without an item', { ...good, dataId: undefined }, '参数错误：举报对象不存在'],
     ['with a note of 256 characters', { ...good, submitRemark: '字'.repeat(256) }, '描述内容在0-255个字符'],
   ])('is refused %s', async (_, body, message) => {
@@ -25,6 +25,14 @@ describe('filing a report', () => {
     const res = await call(f, '/api/public/report/addReportInfo', { token: f.loginAs(10004), body })
     expect(res.body).toMatchObject({ code: 500, message })
     expect(reportsOf(f.state)).toEqual([])
+  })
+
+  it('takes a trophy report', async () => {
+    const f = createFakeService()
+    const body = { ...good, dataType: 4, dataId: 7202, reportContent: '余烬重燃' }
+    const res = await call(f, '/api/public/report/addReportInfo', { token: f.loginAs(10004), body })
+    expect(res.body).toMatchObject({ code: 200 })
+    expect(reportsOf(f.state)).toEqual([expect.objectContaining({ dataType: 4, dataId: 7202 })])
   })
 
   it('needs a signed-in user', async () => {

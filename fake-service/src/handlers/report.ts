@@ -15,8 +15,8 @@ export interface StoredReport {
   createDate: string
 }
 
-/** Kinds of item a report may name: reply, review, question, thread reply, news post or user. */
-const DATA_TYPES = new Set([1, 2, 3, 5, 6])
+/** Kinds of item a report may name: reply, review, question, trophy, thread reply, news post or user. */
+const DATA_TYPES = new Set([1, 2, 3, 4, 5, 6])
 export const MAX_REMARK = 255
 export const MAX_CONTENT = 250
 

@@ -135,7 +135,7 @@ describe('share', () => {
 
   it('cancelling the grid returns to the sheet', async () => {
     const { t, vm, click } = await bootHost()
-    vm.more(['fx'], { type: 4 })
+    vm.more(['fx'], { type: 4, trophyId: 7202 })
     await t.flush()
     await click('分享')
     t.root.querySelector<HTMLElement>('.fenx__cancel')!.click()

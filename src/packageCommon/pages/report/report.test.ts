@@ -4,12 +4,14 @@ import { reportsOf } from '@fake/handlers/report'
 import { reportUrl } from '@/components/sangedian/report'
 import { dictionary } from '@/utils/dictionary'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith } from '@/test/answers'
 
 afterEach(teardownTestApp)
 
 const stubs = { 'pages/game/game': stubPage('opener') }
 const page = (t: TestApp) => t.root.querySelector<HTMLElement>('.report-page')
 const $ = (t: TestApp, sel: string) => page(t)?.querySelector<HTMLElement>(sel) ?? null
+const text = (el: Element | null | undefined) => (el?.textContent ?? '').trim()
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Waits for what follows an answer (the page going back, the toast 100 ms later). */
@@ -81,27 +83,52 @@ describe('the report form', () => {
     expect(t.toasts().at(-1)).toBe('举报成功，我们会尽快处理')
   })
 
-  it('stays with the form as it was when the service refuses, and sends again on the next tap', async () => {
-    // the reasons are not in the cache yet: the report goes out without one
+  it('with no reasons anywhere says so and sends nothing; once they come, the report goes out', async () => {
+    // neither the cache nor the service has the reasons
     const t = await open(reply, false)
+    await until(t, () => !!$(t, '[data-test="load-failed"]'))
+    expect(text($(t, '.load-failed__text'))).toBe('暂时没有可选的举报理由，请稍后重试')
     expect(page(t)!.querySelectorAll('.report-reason')).toHaveLength(0)
+    expect(($(t, '[data-test="report-send"]') as HTMLButtonElement).disabled).toBe(true)
     await typeNote(t, '刷屏')
     await send(t)
-    expect(t.requests('addReportInfo').map((r) => (r.body as { reportType: unknown }).reportType)).toEqual([
-      '',
-    ])
-    expect(t.stack().at(-1)).toBe('packageCommon/pages/report/report')
-    expect(t.toasts().at(-1)).toBe('请选择举报理由')
-    expect(($(t, '.report-note textarea') as HTMLTextAreaElement).value).toBe('刷屏')
+    expect(t.requests('addReportInfo')).toEqual([])
 
     const reasons = createFakeService().state.dictionaries.find((d) => d.dicNo === 'dic_report_type')!
     t.fake.state.dictionaries.push(reasons)
-    dictionary.dic_report_type = reasons.data
-    await t.flush()
+    $(t, '.load-failed__retry')!.click()
+    await until(t, () => page(t)!.querySelectorAll('.report-reason').length === reasons.data.length)
+    expect(($(t, '.report-note textarea') as HTMLTextAreaElement).value).toBe('刷屏')
     await send(t)
     await back(t)
-    expect(t.requests('addReportInfo')).toHaveLength(2)
-    expect(t.stack()).toEqual(['pages/game/game'])
+    expect(t.requests('addReportInfo').map((r) => r.body)).toMatchObject([
+      { reportType: reasons.data[0]!.key, submitRemark: '刷屏' },
+    ])
+  })
+
+  it.each([
+    [
+      'a refusal',
+      () => answerWith('addReportInfo', { status: false, code: 500, message: '举报太频繁' }),
+      '举报太频繁',
+    ],
+    ['an answer that is no answer', () => answerWith('addReportInfo', null), '提交失败，请稍后重试'],
+    [
+      'a failed request',
+      (t: TestApp) => t.fake.switches.failNext(500, 1, { path: '/api/public/report/addReportInfo' }),
+      '服务器繁忙，请稍后再试',
+    ],
+  ])('after %s says why, keeps the form and can send again', async (_, fail, says) => {
+    const t = await open(reply)
+    ;(page(t)!.querySelectorAll('.report-reason')[2] as HTMLElement).click()
+    await typeNote(t, '骂人')
+    fail(t)
+    await send(t)
+    await until(t, () => t.toasts().includes(says))
+    expect(t.stack().at(-1)).toBe('packageCommon/pages/report/report')
+    expect(($(t, '.report-note textarea') as HTMLTextAreaElement).value).toBe('骂人')
+    expect(page(t)!.querySelectorAll('.report-reason')[2]!.getAttribute('aria-checked')).toBe('true')
+    expect(($(t, '[data-test="report-send"]') as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('goes back once however often the button is tapped while the report is on its way', async () => {
@@ -127,10 +154,25 @@ describe('the report form', () => {
     expect(t.requests('addReportInfo')).toEqual([])
   })
 
-  it('sends nothing for a trophy', async () => {
-    const t = await open({ type: 4, trophyId: 7202, trophyName: '余烬重燃' })
+  it('files a trophy report like any other', async () => {
+    const t = await open({ type: 4, trophyId: 7202, trophyName: '余烬重燃', gameId: 1001 })
     await send(t)
-    expect(t.requests('addReportInfo')).toEqual([])
-    expect(t.stack().at(-1)).toBe('packageCommon/pages/report/report')
+    await back(t)
+    expect(t.requests('addReportInfo').map((r) => r.body)).toEqual([
+      {
+        reportType: dictionary.dic_report_type![0]!.key,
+        submitRemark: '',
+        dataId: 7202,
+        dataType: 4,
+        reportContent: '余烬重燃',
+      },
+    ])
+    expect(t.toasts().at(-1)).toBe('举报成功，我们会尽快处理')
+  })
+
+  it('a kind the form cannot file says so and offers nothing to send', async () => {
+    const t = await open({ type: 9, sId: 1 })
+    expect(t.toasts()).toContain('该内容暂不支持举报')
+    expect($(t, '[data-test="report-send"]')).toBeNull()
   })
 })

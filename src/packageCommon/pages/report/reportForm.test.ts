@@ -54,6 +54,11 @@ describe('the body of a report', () => {
       { type: 6, newsId: 10002, title: '灵犀测评' },
       { dataId: 10002, dataType: 6, reportContent: '灵犀测评' },
     ],
+    [
+      'a trophy',
+      { type: 4, trophyId: 7202, trophyName: '余烬重燃' },
+      { dataId: 7202, dataType: 4, reportContent: '余烬重燃' },
+    ],
     ['a type given as text', { type: '2', sId: 5001, gameComment: 'x' }, { dataType: 2 }],
   ])('names %s by its id and text', (_, item, want) => {
     expect(reportBody(item, reasons, '垃圾广告', '')).toMatchObject({
@@ -69,13 +74,14 @@ describe('the body of a report', () => {
     expect(reportBody({ type: 2, sId: 1 }, reasons, '垃圾广告', '')).not.toHaveProperty('reportContent')
   })
 
-  it('sends the key of the first reason with the label, or empty text without one', () => {
+  it('sends the key of the first reason with the label, and nothing without a reason', () => {
     expect(reportBody({ type: 2, sId: 1 }, reasons, '人身攻击', '')!.reportType).toBe(4)
-    expect(reportBody({ type: 2, sId: 1 }, undefined, '', '')!.reportType).toBe('')
+    expect(reportBody({ type: 2, sId: 1 }, undefined, '', '')).toBeNull()
+    expect(reportBody({ type: 2, sId: 1 }, [], '', '')).toBeNull()
+    expect(reportBody({ type: 2, sId: 1 }, reasons, '没有这个理由', '')).toBeNull()
   })
 
   it.each([
-    ['a trophy', { type: 4, trophyId: 7202 }],
     ['an unknown kind', { type: 9, sId: 1 }],
     ['a record without a kind', {}],
   ])('sends nothing for %s', (_, item) => {

@@ -14,6 +14,9 @@ export interface ReportBody {
   dataType: number
 }
 
+/** What the form says when there is no reason to choose from. */
+export const NO_REASONS = '暂时没有可选的举报理由，请稍后重试'
+
 /** Longest note, in characters. */
 export const NOTE_MAX = 255
 
@@ -32,7 +35,7 @@ export function parseReportItem(raw: unknown): ReportItem | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ReportItem) : null
 }
 
-/** The kinds a report is filed for; a trophy (4) or an unknown kind has no report. */
+/** The kinds a report is filed for; an unknown kind has no report. */
 function reportable(type: unknown): ReportType | null {
   const t = Number(type)
   return t in REPORT_FIELDS && REPORT_FIELDS[t as ReportType].id ? (t as ReportType) : null
@@ -40,10 +43,15 @@ function reportable(type: unknown): ReportType | null {
 
 const asId = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
+/** The kind of a record the form can file, or null. */
+export const reportKind = (item: ReportItem | null): ReportType | null =>
+  item ? reportable(item.type) : null
+
 /**
- * The body of a report, or null when the record's kind is not reported. The reason goes as the key
- * of the first entry carrying the chosen label (empty when none does); the reported text goes cut
- * to its first 250 characters, and is left out when the record has none.
+ * The body of a report, or null when the record's kind is not reported or no reason carries the
+ * chosen label (a report without a reason is never sent). The reason goes as the key of the
+ * first entry carrying the label; the reported text goes cut to its first 250 characters, and is
+ * left out when the record has none.
  */
 export function reportBody(
   item: ReportItem,
@@ -55,8 +63,9 @@ export function reportBody(
   if (type === null) return null
   const fields = REPORT_FIELDS[type]
   const reason = (reasons ?? []).find((r) => r.value === label)
+  if (!reason) return null
   const body: ReportBody = {
-    reportType: reason ? reason.key : '',
+    reportType: reason.key,
     submitRemark: note,
     dataId: asId(item[fields.id!]),
     dataType: type,
