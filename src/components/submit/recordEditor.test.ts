@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  canEdit,
   dateText,
   dialogMinutes,
   isReadOnly,
@@ -72,6 +73,8 @@ describe('the time dialogs', () => {
     ['1', '60', null],
     ['-1', '0', null],
     ['x', '0', null],
+    ['1.5', '0', null],
+    ['0', '0.5', null],
   ])('hours %s and minutes %s give %s', (h, m, minutes) => {
     expect(dialogMinutes(h, m)).toBe(minutes)
   })
@@ -81,6 +84,19 @@ describe('the time dialogs', () => {
     expect(splitMinutes(125)).toEqual({ hours: 2, minutes: 5 })
     expect(splitMinutes(undefined)).toEqual({ hours: 0, minutes: 0 })
     expect([125, 120, 45, 0, '', undefined].map(mytimes)).toEqual(['2h5m', '2h', '45m', '---', '---', '---'])
+  })
+})
+
+describe('who may change a record', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean, unknown, boolean]>([
+    ['the owner, whatever the link says', { userId: 7 }, false, true, 7, true],
+    ['another player, whatever the link says', { userId: 8 }, false, false, 7, false],
+    ['a visitor', { userId: 8 }, false, false, '', false],
+    ['an owner the record does not name: the link decides', {}, false, false, 7, true],
+    ['an unnamed owner linked read only', {}, false, true, 7, false],
+    ['a new record', {}, true, false, '', true],
+  ])('%s', (_name, rec, isNew, linkReadOnly, userId, may) => {
+    expect(canEdit(rec, isNew, linkReadOnly, userId)).toBe(may)
   })
 })
 

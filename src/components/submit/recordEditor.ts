@@ -13,6 +13,8 @@ export interface PlayRecord extends Omit<
   onlineTime?: number | string
   dicGameScore?: number | null
   dicWebDifficulty?: number | null
+  /** the player the record belongs to, when the service says */
+  userId?: Id
   [field: string]: unknown
 }
 
@@ -58,9 +60,52 @@ export function isReadOnly(type: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
-/** A new record before anything is loaded or set. */
+/** A new record before anything is set: no platform until one of the game's is picked. */
 export function defaultRecord(): PlayRecord {
-  return { singleTime: '0', onlineTime: '0', platformCode: 'PC' }
+  return { singleTime: '0', onlineTime: '0' }
+}
+
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/**
+ * Whether the signed-in user may change the record: a record that names its owner is theirs to
+ * change only when it is their own, whatever the link said; one that does not falls back on the
+ * link. A new record is the user's own (a visitor is sent to sign in when saving).
+ */
+export function canEdit(rec: PlayRecord, isNew: boolean, linkReadOnly: boolean, userId: unknown): boolean {
+  if (isNew) return !linkReadOnly
+  if (given(rec.userId)) return given(userId) && String(rec.userId) === String(userId)
+  return !linkReadOnly && given(userId)
+}
+
+/** The first entry a new record still lacks, in the order the play-time form asks; null when complete. */
+export function newRecordProblem(
+  rec: PlayRecord,
+  set: { score: boolean; difficulty: boolean },
+): string | null {
+  if (!rowOfCode(rec.dicGamePlayState)) return '请选择游戏进度'
+  if (!set.score) return '是否忘记评分啦~'
+  if (!set.difficulty) return '是否忘记选择难度啦~'
+  if (!(Number(rec.singleTime) > 0)) return '请填写游戏时长'
+  if (!given(rec.dicWebTongGuanzs)) return '请选择通关姿势'
+  if (!given(rec.dicWebJieZi)) return '请选择平台游戏版本'
+  if (!given(rec.platformCode)) return '请选择平台'
+  if (String(rec.dicGamePlayState) === '7003' && !given(rec.dicWebQikengyy)) return '请选择弃坑原因'
+  return null
+}
+
+/**
+ * The record as saved: score doubled, difficulty as stars (a star row of a new record never set
+ * goes as null), the abandon reason only for an abandoned play, and the game of a new record.
+ */
+export function saveBody(
+  rec: PlayRecord,
+  o: { isNew: boolean; gameId: string; score: number | null; difficulty: number | null },
+): PlayRecord {
+  const body: PlayRecord = { ...rec, dicGameScore: o.score, dicWebDifficulty: o.difficulty }
+  if (String(rec.dicGamePlayState) !== '7003') body.dicWebQikengyy = ''
+  if (o.isNew) body.gameId = o.gameId
+  return body
 }
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -115,12 +160,20 @@ export function splitMinutes(minutes: unknown): { hours: number; minutes: number
   return { hours: Math.floor(n / 60), minutes: n % 60 }
 }
 
-/** The time of a confirmed time dialog, in minutes; null when the input is refused. */
-export function dialogMinutes(hours: unknown, minutes: unknown): number | null {
+/** The hours and minutes of a confirmed time dialog (whole numbers), and their sum in minutes; null when refused. */
+export function dialogTime(
+  hours: unknown,
+  minutes: unknown,
+): { hours: number; minutes: number; total: number } | null {
   const h = hours === '' || hours === null || hours === undefined ? 0 : Number(hours)
   const m = minutes === '' || minutes === null || minutes === undefined ? 0 : Number(minutes)
-  if (!Number.isFinite(h) || !Number.isFinite(m) || h < 0 || m < 0 || m >= 60 || h > 9999) return null
-  return 60 * h + m
+  if (!Number.isInteger(h) || !Number.isInteger(m) || h < 0 || m < 0 || m >= 60 || h > 9999) return null
+  return { hours: h, minutes: m, total: 60 * h + m }
+}
+
+/** The time of a confirmed time dialog, in minutes; null when the input is refused. */
+export function dialogMinutes(hours: unknown, minutes: unknown): number | null {
+  return dialogTime(hours, minutes)?.total ?? null
 }
 
 /** The median shown beside the single-player time: regular for 1001, else the platinum one. */

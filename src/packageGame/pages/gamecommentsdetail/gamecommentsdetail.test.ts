@@ -19,6 +19,8 @@ const stubs = {
 interface EditorVm {
   [field: string]: unknown
   mydetail: Record<string, unknown>
+  submission: { locked: boolean }
+  onDifficulty(stars: number): void
   dialog: string | null
   hours: unknown
   minutes: unknown
@@ -143,46 +145,139 @@ describe('the play-record editor', () => {
     expect([vm(t).dialog, vm(t).mydetail.onlineTime]).toEqual([null, 9999 * 60 + 59])
   })
 
-  it('starts a new record from its defaults, and a refused save keeps the page and its changes', async () => {
+  it('a new record starts without a platform, asks for what it lacks, and saves one of the game’s platforms', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = await open('?gameid=1016&sid=&type=0', 10005)
     expect(t.requests('/api/game/getSubmitTimeById')).toHaveLength(0)
     expect([text($(t, '.record-row[data-row="date"] span')), rowText(t, 'date')]).toEqual(['通关日期', '--'])
     expect(text($(t, '.record-row[data-row="score"] em'))).toMatch(/^0分：/)
-    expect(rowText(t, 'platform')).toBe('PC()')
+    expect(rowText(t, 'platform')).toBe('请选择')
 
-    await vm(t).baocun()
-    await t.flush()
-    const first = t.requests('/api/game/addGameSubmitTime').at(-1)?.body
-    expect(first).toEqual({
-      singleTime: '0',
-      onlineTime: '0',
-      platformCode: 'PC',
-      gameId: '1016',
-      dicWebDifficulty: null,
-      dicGameScore: null,
-    })
-    expect(t.toasts().at(-1)).toBe('请选择游戏进度')
-    await vi.advanceTimersByTimeAsync(1100)
-    expect(t.stack().at(-1)).toBe(EDITOR.slice(1))
+    const missing: string[] = []
+    const save = async () => {
+      await vm(t).baocun()
+      await t.flush()
+      missing.push(t.toasts().at(-1)!)
+    }
+    await save()
+    vm(t).open('state')
+    vm(t).onSheet(2) // 决定弃坑
+    await save()
+    vm(t).onScore(3)
+    await save()
+    vm(t).onDifficulty(2)
+    await save()
+    vm(t).open('single')
+    vm(t).hours = 2
+    vm(t).minutes = 30
+    vm(t).timeOk()
+    await save()
+    vm(t).open('clear')
+    vm(t).onSheet(0)
+    await save()
+    vm(t).youxipt(options('', '实体版'))
+    await save()
+    vm(t).youxipt(options('SWITCH', '实体版'))
+    await save()
+    expect(missing).toEqual([
+      '请选择游戏进度',
+      '是否忘记评分啦~',
+      '是否忘记选择难度啦~',
+      '请填写游戏时长',
+      '请选择通关姿势',
+      '请选择平台游戏版本',
+      '请选择平台',
+      '请选择弃坑原因',
+    ])
+    expect(t.requests('/api/game/addGameSubmitTime')).toHaveLength(0)
 
+    // abandoned after all? no: back to finished, and the reason picked meanwhile is not sent
+    vm(t).open('reason')
+    vm(t).onSheet(0)
     vm(t).open('state')
     vm(t).onSheet(1)
-    vm(t).onScore(3)
-    vm(t).youxipt(options('SWITCH', '实体版'))
     await vm(t).baocun()
     await t.flush()
     expect(t.toasts().at(-1)).toBe('提交成功')
-    const [kept] = userSubmissions(t.fake.state, 10005)
-    expect(kept).toMatchObject({
-      gameId: 1016,
-      dicGamePlayState: '7002',
-      dicGameScore: 6,
+    const body = t.requests('/api/game/addGameSubmitTime').at(-1)?.body as Record<string, unknown>
+    expect(body).toMatchObject({
+      gameId: '1016',
       platformCode: 'SWITCH',
-      dicWebJieZi: 1,
+      dicWebQikengyy: '',
+      singleTime: 150,
+      djxiaoshi: 2,
+      djfenzong: 30,
     })
+    const [kept] = userSubmissions(t.fake.state, 10005)
+    expect(kept).toMatchObject({ gameId: 1016, dicGamePlayState: '7002', dicGameScore: 6, dicWebJieZi: 1 })
     await vm(t).baocun()
-    expect(t.requests('/api/game/addGameSubmitTime')).toHaveLength(2)
+    expect(t.requests('/api/game/addGameSubmitTime')).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'a failed request',
+      (t: TestApp) => t.fake.switches.failNext(500, 1, { path: '/api/game/getSubmitTimeById' }),
+    ],
+    ['a record the service does not have', null],
+  ])('after %s shows the failure view, offers no save and sends nothing', async (_name, fault) => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10002, stubs })
+    await preloadDictionary()
+    fault?.(t)
+    await t.navigate(EDITOR + (fault ? '?gameid=1001&sid=5007&type=0' : '?gameid=1001&sid=999999&type=0'))
+    expect($(t, '[data-test="load-failed"]')).not.toBeNull()
+    expect(text($(t, '.load-failed__text'))).toBe(fault ? '服务器繁忙，请稍后再试' : '记录不存在')
+    expect($(t, '.record-save')).toBeNull()
+    await vm(t).baocun()
+    await t.flush()
+    expect(t.requests('/api/game/updateGameSubmitTime')).toHaveLength(0)
+    if (!fault) return
+    $(t, '.load-failed__retry')!.click()
+    await t.flush()
+    expect(rowText(t, 'single')).toBe('55h / 58h')
+    expect($(t, '.record-save')).not.toBeNull()
+  })
+
+  it.each([
+    ['another player’s record, linked as editable', 10003, false],
+    ['a visitor, linked as editable', null, false],
+    ['one’s own record, linked as read only', 10002, true],
+  ])('takes the right to edit from the record’s owner: %s', async (_name, userId, editable) => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: userId ?? undefined, stubs })
+    await preloadDictionary()
+    await t.navigate(EDITOR + `?gameid=1001&sid=5007&type=${editable ? 1 : 0}`)
+    expect(text($(t, '.page-bar__title'))).toBe(editable ? '我的游玩详情' : 'TA的游玩详情')
+    expect(!!$(t, '.record-save')).toBe(editable)
+    await vm(t).baocun()
+    await t.flush()
+    expect(t.requests('/api/game/updateGameSubmitTime')).toHaveLength(editable ? 1 : 0)
+  })
+
+  it('a visitor saving a new record is sent to sign in once and keeps the changes', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    await preloadDictionary()
+    await t.navigate(EDITOR + '?gameid=1016&sid=&type=0')
+    const f = vm(t)
+    f.open('state')
+    f.onSheet(1)
+    f.onScore(3)
+    f.onDifficulty(2)
+    f.mydetail.singleTime = 60
+    f.open('clear')
+    f.onSheet(0)
+    f.youxipt(options('SWITCH', '实体版'))
+    f.mydetail.gameComment = '先写下来'
+    await f.baocun()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game', EDITOR.slice(1), 'packageLogin/pages/login/login'])
+    expect(t.requests('/api/game/addGameSubmitTime')).toHaveLength(0)
+    await navigateBack()
+    await t.flush()
+    expect([f.mydetail.gameComment, f.mydetail.platformCode, f.submission.locked]).toEqual([
+      '先写下来',
+      'SWITCH',
+      false,
+    ])
   })
 
   it('keeps a review the content check refuses, and saves nothing', async () => {
