@@ -132,9 +132,57 @@ describe('showing the me tab', () => {
     expect($(t, '.me-avatar img')!.getAttribute('src')).not.toContain('Upload/')
     for (const path of ['getUserGradeById', 'getMyMedalInfo', 'getTimeSubmitStatistics', 'myGameQAExpert'])
       expect(t.requests(path), path).toHaveLength(0)
-    // the game lists go out all the same, with an empty user id
-    expect(query(t, '/api/game/getTimeSubmitDataList').map((q) => q.userid)).toEqual(['', '', ''])
+    // nobody's game lists are asked for: the service would only refuse them
+    expect(t.requests('getTimeSubmitDataList')).toHaveLength(0)
+    expect(t.requests('myWishiList')).toHaveLength(0)
     expect(text($(t, '[data-test="games-empty"]'))).toContain('暂无已通关的游戏~')
+    expect($(t, '[data-test="load-failed"]')).toBeNull()
+  })
+
+  it('puts the count of each list beside its label, not over its last character', async () => {
+    const t = await openMe({ userId: 10003 })
+    const tabs = $$(t, '.me-games__tabs .van-tab')
+    expect(tabs.map((el) => text(el.querySelector('.tab-count')))).toEqual([
+      '通关12',
+      '正在玩3',
+      '中途弃坑2',
+      '心愿单5',
+    ])
+    // the count follows the label inside the title, no badge laid over its corner
+    for (const tab of tabs) {
+      expect(tab.querySelector('.van-badge')).toBeNull()
+      expect(tab.querySelector('.tab-count')!.lastElementChild!.className).toBe('tab-count__n')
+    }
+  })
+
+  it('a failed main load shows the failure view, and retry shows the figures', async () => {
+    const fake = createFakeService()
+    const t = await bootTestApp({ address: '/pages/index/index', stubs, fake, userId: 10003 })
+    fake.switches.failNext(500, 1, { path: '/api/qa/myGameQAExpert' })
+    await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+    await settle(t)
+    expect($(t, '[data-test="load-failed"]')).not.toBeNull()
+    expect($(t, '.me-qa')?.offsetParent ?? null).toBeNull()
+    // the rest of that show waits: no game lists behind a failed load
+    expect(t.requests('getTimeSubmitDataList')).toHaveLength(0)
+
+    await tap(t, $(t, '.load-failed__retry'))
+    await settle(t)
+    expect($(t, '[data-test="load-failed"]')).toBeNull()
+    expect(text($(t, '.me-qa__figures'))).toContain('8问题3回答1采纳2专家')
+    expect($$(t, '.me-games__tile').length).toBeGreaterThan(0)
+  })
+
+  it('a game list that did not come offers a retry instead of "nothing here"', async () => {
+    const fake = createFakeService()
+    const t = await bootTestApp({ address: '/pages/index/index', stubs, fake, userId: 10003 })
+    fake.switches.failNext(500, 1, { path: '/api/game/getTimeSubmitDataList' })
+    await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+    await settle(t)
+    expect($(t, '[data-test="games-empty"]')).toBeNull()
+    expect(text($(t, '.me-games [data-test="load-failed"]'))).toContain('重试')
+    await tap(t, $(t, '.me-games .load-failed__retry'))
+    expect($$(t, '.me-games__tile').length).toBeGreaterThan(0)
   })
 
   it('colours the tab bar from the stored night setting on every show', async () => {
@@ -177,12 +225,12 @@ describe('links of the me tab', () => {
     }
   })
 
-  it('each play-time tile opens my games on its tab; "正在玩还需" on the abandoned one', async () => {
+  it('each play-time tile opens my games on its tab; "正在玩还需" on the playing one', async () => {
     const t = await openMe({ userId: 10003 })
     const cases: [string, string][] = [
       ['通关总用时', '0'],
       ['正在玩用时', '1'],
-      ['正在玩还需', '2'],
+      ['正在玩还需', '1'],
       ['心愿单还需', '3'],
     ]
     for (const [title, myindex] of cases) {
