@@ -11,6 +11,8 @@ describe('the shown play record', () => {
     [{ finishNumber: 1, platformCode: 'PS5' }, '第1次通关(PS5)'],
     [{ finishNumber: 0, platformCode: 'PC' }, '正在玩(PC)'],
     [{ finishNumber: '', platformCode: 'PC' }, '正在玩(PC)'],
+    [{ finishNumber: '', platformCode: 'PC', dicGamePlayState: '7003' }, '中途弃坑(PC)'],
+    [{ finishNumber: 0, platformCode: 'PS5', dicGamePlayState: 7003 }, '中途弃坑(PS5)'],
   ])('%j is labelled %s', (r, want) => expect(recordLabel(r)).toBe(want))
 
   it.each([

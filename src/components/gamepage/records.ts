@@ -23,10 +23,13 @@ export function shownFields(rec: TimeSubmission): ShownRecord {
   }
 }
 
-/** "第1次通关(PS5)" for a clear, "正在玩(PS5)" for anything else. */
-export function recordLabel(r: Pick<ShownRecord, 'finishNumber' | 'platformCode'>): string {
+/** "第1次通关(PS5)" for a clear, "中途弃坑(PS5)" for an abandoned play, "正在玩(PS5)" otherwise. */
+export function recordLabel(
+  r: Pick<ShownRecord, 'finishNumber' | 'platformCode'> & { dicGamePlayState?: unknown },
+): string {
   const platform = String(r.platformCode ?? '')
-  return set(r.finishNumber) ? `第${String(r.finishNumber)}次通关(${platform})` : `正在玩(${platform})`
+  if (set(r.finishNumber)) return `第${String(r.finishNumber)}次通关(${platform})`
+  return String(r.dicGamePlayState) === '7003' ? `中途弃坑(${platform})` : `正在玩(${platform})`
 }
 
 export interface ClearCell {
