@@ -9,6 +9,8 @@ import { areas } from './index'
 import messages from './messages'
 import { COUNTER_OF, messagesOf, REPLY_KINDS } from './messagesStore'
 import notices from './notices'
+import { findVotable } from './qaStore'
+import { findReply, threadsOf } from './trophyStore'
 
 type Page<T> = { rows: T[]; total: number }
 interface Notice {
@@ -84,6 +86,31 @@ describe('replies received', () => {
       }
       const notices = s.noticeUnread.get(u.userId)?.size ?? 0
       expect([u.userId, notices]).toEqual([u.userId, u.unread.unread])
+    }
+  })
+
+  it('on questions and trophies are replies of those items, so they can be answered and liked', () => {
+    const f = createFakeService()
+    const s = messagesOf(f.state, new Date())
+    for (const [userId, kinds] of s.replies) {
+      for (const r of kinds.qa) {
+        const found = findVotable(f.state, r.replyId)
+        expect([userId, r.replyId, found?.qaId, found?.createID]).toEqual([
+          userId,
+          r.replyId,
+          r.sId,
+          r.createID,
+        ])
+      }
+      for (const r of kinds.trophy) {
+        const found = findReply(threadsOf(f.state, new Date()), r.replyId)
+        expect([userId, r.replyId, found?.trophyId, found?.createID]).toEqual([
+          userId,
+          r.replyId,
+          r.sId,
+          r.createID,
+        ])
+      }
     }
   })
 
