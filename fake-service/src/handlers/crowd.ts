@@ -10,6 +10,7 @@ import gamesFixture from '../../fixtures/games.json'
 import playersFixture from '../../fixtures/players.json'
 import { random } from '../seeded'
 import type { FakeTrophy } from './gamepageStore'
+import type { FixtureReview } from './homeReviews'
 import { dateText } from './newsStore'
 import type { FakeQuestion } from './searchStore'
 
@@ -24,22 +25,6 @@ interface CrowdFixture {
 }
 
 const seed = fixture as unknown as CrowdFixture
-
-/** A review as the review fixture writes one: dates in days before the first read. */
-export interface CrowdReview {
-  sId: number
-  userId: number
-  gameId: number
-  dicGameScore: number
-  dicGamePlayState: number
-  singleTime: number
-  gameComment: string
-  daysAgo: number
-  editedDaysAgo: number | null
-  supportNum: number
-  caiNum: number
-  sumReplyNum: number
-}
 
 /** A finished play record without a review: a player in the clear lists. */
 export interface CrowdClear {
@@ -58,7 +43,7 @@ export interface CrowdClear {
 }
 
 export interface Crowd {
-  reviews: CrowdReview[]
+  reviews: FixtureReview[]
   questions: FakeQuestion[]
   clears: CrowdClear[]
   trophies: FakeTrophy[]

@@ -11,7 +11,8 @@ import { findPerson } from './playersStore'
 import { submissionsOf } from './submitStore'
 import { reviewReplyCount } from './reviewStore'
 
-interface FixtureReview {
+/** A community review as the fixture writes it: dates in days before the first read. */
+export interface FixtureReview {
   sId: number
   userId: number
   gameId: number

@@ -8,10 +8,10 @@ import type { FakeState } from '../state'
 import { positive } from './catalogue'
 import { likeChanged, replyArrives } from './arrivals'
 import {
-  addStoredReply,
-  answeredIn,
   childrenOf,
+  postInThread,
   replyRowOf,
+  replyTextOf,
   sortTops,
   threadOf,
   toggleVote,
@@ -271,22 +271,21 @@ export default defineArea({
       '/news/boss/addReply',
       signedIn((c, me) => {
         const q = bodyOf(c)
-        const text = typeof q.replyContent === 'string' ? q.replyContent : ''
-        if (!text.trim()) return refuse(c, '评论内容不能为空')
-        if (text.length > 2000) return refuse(c, '评论不能超过2000字')
+        const checked = replyTextOf(q, '评论')
+        if ('refusal' in checked) return refuse(c, checked.refusal)
+        const { text } = checked
         const id = idOf(q.newsId)
         const subject = subjectOf(news(), id)
         if (!subject || id === undefined) return refuse(c, '动态不存在')
         const list = repliesOf(ctx.state, ctx.now(), subject)
-        const parent = answeredIn(list, q)
-        if (parent === null) return refuse(c, '回复的评论不存在')
-        const r = addStoredReply(storeOf(ctx.state).threads, list, ctx.state, {
+        const posted = postInThread(storeOf(ctx.state).threads, list, ctx.state, q, {
           subjectId: id,
           userId: me.userId,
           text,
-          parent,
           now: ctx.now(),
         })
+        if (!posted) return refuse(c, '回复的评论不存在')
+        const { reply: r, parent } = posted
         // a comment on the news itself concerns nobody; an answer concerns the one answered
         if (parent) {
           const about = aboutOf(news(), subject)

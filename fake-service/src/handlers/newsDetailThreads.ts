@@ -222,3 +222,30 @@ export function addStoredReply(
   list.push(r)
   return r
 }
+
+/** The text of a posted reply, or the refusal of a blank or too long one, in the words of its area. */
+export function replyTextOf(
+  body: Record<string, unknown>,
+  noun: '回复' | '评论',
+): { text: string } | { refusal: string } {
+  const text = typeof body.replyContent === 'string' ? body.replyContent : ''
+  if (!text.trim()) return { refusal: `${noun}内容不能为空` }
+  if (text.length > 2000) return { refusal: `${noun}不能超过2000字` }
+  return { text }
+}
+
+/**
+ * A reply posted into a thread, answering what the body names (`answeredIn`); null when the body
+ * names a reply the thread does not hold.
+ */
+export function postInThread(
+  store: ThreadStore,
+  list: StoredReply[],
+  state: FakeState,
+  body: Record<string, unknown>,
+  n: Omit<NewReply, 'parent'>,
+): { reply: StoredReply; parent: StoredReply | undefined } | null {
+  const parent = answeredIn(list, body)
+  if (parent === null) return null
+  return { reply: addStoredReply(store, list, state, { ...n, parent }), parent }
+}

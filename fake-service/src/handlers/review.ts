@@ -8,12 +8,12 @@ import { positive } from './catalogue'
 import { approvals, findReview, reviewCardOf, voteView } from './homeReviews'
 import { likeChanged, replyArrives } from './arrivals'
 import {
-  addStoredReply,
-  answeredIn,
   caiOf,
   childrenOf,
   likesOf,
+  postInThread,
   replyRowOf,
+  replyTextOf,
   topsOf,
   toggleVote,
   type StoredReply,
@@ -129,22 +129,21 @@ export default defineArea({
       '/game/comment/addReply',
       signedIn((c, me) => {
         const q = bodyOf(c)
-        const text = typeof q.replyContent === 'string' ? q.replyContent : ''
-        if (!text.trim()) return refuse(c, '回复内容不能为空')
-        if (text.length > 2000) return refuse(c, '回复不能超过2000字')
+        const checked = replyTextOf(q, '回复')
+        if ('refusal' in checked) return refuse(c, checked.refusal)
+        const { text } = checked
         const sId = idOf(q.sId)
         const list = threadOfReview(sId)
         const review = sId === undefined ? undefined : reviewOf(sId)
         if (!list || !review || sId === undefined) return refuse(c, '点评不存在')
-        const parent = answeredIn(list, q)
-        if (parent === null) return refuse(c, '回复的评论不存在')
-        const r = addStoredReply(reviewStoreOf(ctx.state).threads, list, ctx.state, {
+        const posted = postInThread(reviewStoreOf(ctx.state).threads, list, ctx.state, q, {
           subjectId: sId,
           userId: me.userId,
           text,
-          parent,
           now: ctx.now(),
         })
+        if (!posted) return refuse(c, '回复的评论不存在')
+        const { reply: r, parent } = posted
         replyArrives(ctx.state, ctx.now(), 'submit', parent?.createID ?? review.userId, {
           replyId: r.replyId,
           replyMainId: r.replyMainId ?? '',
