@@ -1,5 +1,5 @@
 import { watch, type ComponentOptions } from 'vue'
-import { createPageApp, getStorageSync, setThemeClass } from '@/runtime'
+import { createPageApp, definePreload, getStorageSync, setThemeClass } from '@/runtime'
 import App from './App.vue'
 import { pageTable } from './pages'
 import { pageLoader, tabBarAssets } from './pageLoader'
@@ -13,6 +13,8 @@ import { $mytime } from './utils/format'
 import { CONFIG } from './static/config/globalConfig'
 import installNavigationGuard from './utils/interceptor'
 import { APP_VERSION, APP_VERSION_CODE } from './version'
+import { HOME_ROUTE, startHomeFirstLoad } from './pages/index/firstLoad'
+import { GAME_ROUTE, startGameFirstLoad } from './pages/game/firstLoad'
 import './styles/app.css'
 
 export function bootApp(opts: { history?: boolean; initialAddress?: string } = {}) {
@@ -25,6 +27,9 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
     initialAddress: opts.initialAddress,
   })
   const g = app.config.globalProperties
+  // the tabs the app is most often opened on ask for their first screen beside their page file
+  definePreload(HOME_ROUTE, startHomeFirstLoad)
+  definePreload(GAME_ROUTE, startGameFirstLoad)
 
   // the store, and its root state as `stores`
   g.$store = store
