@@ -16,7 +16,8 @@ const PHONE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export interface ProfileDetails {
-  sex: number
+  /** 0 male, 1 female, null never set */
+  sex: number | null
   birthday: string | null
   addressCode: string
   addressLabel: string

@@ -114,7 +114,8 @@ export default defineArea({
         me.qianMin = text(body.qianMin)
         if (typeof body.imgUrl === 'string') me.imgUrl = body.imgUrl
         const d = profileDetailsOf(ctx.state, me.userId)
-        d.sex = Number(body.sex) === 1 ? 1 : 0
+        // a sex left unset stays unset
+        d.sex = body.sex === null || body.sex === undefined ? d.sex : Number(body.sex) === 1 ? 1 : 0
         d.birthday = text(body.birthday) || null
         d.addressCode = text(body.addressCode)
         d.addressLabel = text(body.addressLabel)

@@ -32,9 +32,9 @@ export const button = (t: TestApp, text: string) => byText($$(t, 'button'), text
 /**
  * Answers requests whose path ends with `path` with `body` (HTTP 200, JSON) instead of the fake
  * service, for answers the fake never gives (a yes without a token, a body of the wrong shape).
- * Lasts until the app is torn down.
+ * Lasts until the app is torn down, or until the returned function is called.
  */
-export function answerWith(path: string, body: unknown): void {
+export function answerWith(path: string, body: unknown): () => void {
   const real = globalThis.fetch
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
@@ -46,6 +46,7 @@ export function answerWith(path: string, body: unknown): void {
     }
     return real(input, init)
   })
+  return () => void vi.stubGlobal('fetch', real)
 }
 
 /** Enter pressed in the named field. */

@@ -3,6 +3,7 @@ import { profileDetailsOf } from '@fake/handlers/account'
 import { registerFile } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { PictureEntry } from '@/components/profile/pictures'
+import { answerWith } from '@/components/account/testPage'
 
 afterEach(() => teardownTestApp())
 
@@ -78,15 +79,75 @@ describe('the profile editor', () => {
     expect(page(t).headerImgUrl).toBe('/images/Upload/Tables/header/header03.png')
   })
 
-  it('asks for the id "undefined" with nobody signed in, and stays empty', async () => {
+  it('opened by a visitor: says that signing in is needed and offers it, asking nothing', async () => {
     const t = await bootTestApp({ address: PROFILE, stubs })
     await t.flush()
-    expect(t.fake.log.last({ path: '/api/gameuser/getUserInfo' })!.queryText).toBe('userid=undefined')
-    expect(t.requests('/api/dictionary/getVueDictionary')).toHaveLength(0)
-    expect(t.root.querySelector('.profile-avatar')).toBeNull()
+    expect(t.requests('/api/gameuser/getUserInfo')).toHaveLength(0)
+    expect(t.root.querySelector('.page-bar__title')?.textContent).toBe('个人资料')
+    expect(t.root.querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    ;(t.root.querySelector('.sign-in-prompt__go') as HTMLElement).click()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/profile/profile', 'packageLogin/pages/login/login'])
   })
 
-  it('saves: rewrites the stored sign-in and the store’s second copy, leaves `user`, then opens the me tab', async () => {
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['a refusal', { status: false, message: '用户不存在', data: null }],
+    ['a yes without a profile', { status: true, data: null }],
+  ])('shows its frame and the failure view for %s, and loads on retry', async (_, body) => {
+    const fake = (await import('@fake/app')).createFakeService()
+    const t = await bootTestApp({ address: '/pages/me/me', userId: 10003, stubs, fake })
+    const stop = answerWith('/api/gameuser/getUserInfo', body)
+    await t.navigate(PROFILE)
+    expect(t.root.querySelector('.page-bar__title')?.textContent).toBe('个人资料')
+    expect(t.root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(t.root.querySelector('.profile-avatar')).toBeNull()
+    // the service answers properly again
+    stop()
+    ;(t.root.querySelector('.load-failed__retry') as HTMLElement).click()
+    await t.flush()
+    expect(t.root.querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(t.root.querySelector('.profile-avatar')).not.toBeNull()
+  })
+
+  it('keeps an unset sex and switches the service never set as they are: unset and private', async () => {
+    const fake = (await import('@fake/app')).createFakeService()
+    const d = profileDetailsOf(fake.state, 10003) as unknown as Record<string, unknown>
+    d.sex = null
+    delete d.isOpenHigh
+    d.isOpenPlatform = null
+    const t = await bootTestApp({ address: PROFILE, userId: 10003, stubs, fake })
+    await t.flush()
+    expect(text(cell(t, '性别')?.querySelector('.van-cell__value'))).toBe('请选择')
+    const switches = $$(t, '.profile-page .van-switch').map((el) => el.classList.contains('van-switch--on'))
+    expect(switches).toEqual([true, false, false, false])
+    await save(t)
+    const sent = t.fake.log.last({ path: '/api/gameuser/userInfoEdit' })!.body as Record<string, unknown>
+    expect(sent).toMatchObject({ sex: null, isOpenHigh: 0, isOpenPlatform: 0 })
+    expect(profileDetailsOf(t.fake.state, 10003).sex).toBeNull()
+  })
+
+  it('never sends the e-mail or phone as first loaded, and shows a binding made meanwhile', async () => {
+    const t = await bootTestApp({ address: '/pages/me/me', userId: 10003, stubs })
+    await t.navigate(PROFILE)
+    // the number is bound anew on its own page while the editor waits below
+    await t.navigate('/packageCommon/pages/modifyphonenumber/modifyphonenumber?type=3')
+    const user = t.fake.state.users.find((u) => u.userId === 10003)!
+    user.phone = '13722223333'
+    const { navigateBack } = await import('@/runtime')
+    await navigateBack()
+    await t.flush()
+    expect(text(cell(t, '手机号'))).toContain('13722223333')
+    await save(t)
+    const sent = t.fake.log.last({ path: '/api/gameuser/userInfoEdit' })!.body as Record<string, unknown>
+    expect(Object.keys(sent)).not.toContain('tel')
+    expect(Object.keys(sent)).not.toContain('email')
+    expect(user.phone).toBe('13722223333')
+  })
+
+  it('saves: rewrites the stored sign-in and both copies in the store, then opens the me tab', async () => {
     const t = await open()
     const before = { ...t.store.state.$app.user }
     const p = page(t)
@@ -111,7 +172,7 @@ describe('the profile editor', () => {
     }
     expect(session(t)).toMatchObject({ ...saved, token: before.token, userId: 10003 })
     expect(t.store.state.$app.vek).toMatchObject(saved)
-    expect(t.store.state.$app.user).toEqual(before)
+    expect(t.store.state.$app.user).toEqual({ ...before, ...saved })
     expect(t.toasts()).toContain('保存成功')
 
     await wait(350)
@@ -136,12 +197,14 @@ describe('the profile editor', () => {
     expect(t.stack()).toEqual(['pages/profile/profile'])
   })
 
-  it('ends the save quietly, edits kept, when the save gets no answer', async () => {
+  it('says a save that failed failed, edits kept, and sends again on the next tap', async () => {
     const t = await open()
     page(t).form!.userTrueName = '阿黄二号'
     t.fake.switches.failNext(500, 1, { path: '/api/gameuser/userInfoEdit' })
     await save(t)
     expect(t.toasts()).not.toContain('保存成功')
+    // the failed answer's own words
+    expect(t.toasts()).toContain('服务器繁忙，请稍后再试')
     expect(page(t).form!.userTrueName).toBe('阿黄二号')
     // a second tap sends again
     await save(t)
@@ -169,16 +232,20 @@ describe('the avatar chooser', () => {
     expect(p.showAvatar).toBe(false)
   })
 
-  it('still checks the uploaded picture at the next save after a default avatar took its place', async () => {
+  it('a rejected picture stops the save until another avatar is chosen, which clears its check', async () => {
     const t = await open()
     const p = page(t)
     await p.uploadAvatar(png('ORVELLE-BAD-IMAGE'))
-    p.pickDefault('/images/Upload/Tables/header/header07.png')
     await save(t)
-    expect(t.requests('/api/message/imgSecCheck')).toHaveLength(1)
     expect(t.toasts().some((x) => x.startsWith('违规图片:'))).toBe(true)
     expect(t.requests('/api/gameuser/userInfoEdit')).toHaveLength(0)
-    expect(p.checkHeadImg).toBe(true)
+
+    p.pickDefault('/images/Upload/Tables/header/header07.png')
+    await save(t)
+    // the rejected picture is not the avatar any more: not checked again, and the save goes through
+    expect(t.requests('/api/message/imgSecCheck')).toHaveLength(1)
+    expect(t.requests('/api/gameuser/userInfoEdit')).toHaveLength(1)
+    expect(t.toasts()).toContain('保存成功')
   })
 
   it('lets a later choice win over an upload still under way', async () => {

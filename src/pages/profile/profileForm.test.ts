@@ -77,14 +77,16 @@ describe('the form and the body', () => {
   it.each([
     [0, '男', 0],
     [1, '女', 1],
-    [null, '女', 1],
+    // never set: unset until the user picks, not saved as female
+    [null, '', null],
+    [undefined, '', null],
   ])('sex %s shows "%s" and is saved as %s', (sex, shown, saved) => {
     const form = toForm(profile({ sex: sex as number }), groups)
     expect(form.sex).toBe(shown)
     expect(saveBody(form, groups, [], '', '').sex).toBe(saved)
   })
 
-  it('turns a switch on unless the service says 0, and saves 1 or 0', () => {
+  it('shows a switch public only when the service says 1; one it never set is private, and saved so', () => {
     const info = profile({ isOpenTelEmail: 0 }).userInfo as Record<string, unknown>
     delete info.isOpenHigh
     info.isOpenPlatform = null
@@ -92,14 +94,14 @@ describe('the form and the body', () => {
     expect([form.isOpenBase, form.isOpenTelEmail, form.isOpenHigh, form.isOpenPlatform]).toEqual([
       true,
       false,
-      true,
-      true,
+      false,
+      false,
     ])
     expect(saveBody(form, groups, [], '', '')).toMatchObject({
       isOpenBase: 1,
       isOpenTelEmail: 0,
-      isOpenHigh: 1,
-      isOpenPlatform: 1,
+      isOpenHigh: 0,
+      isOpenPlatform: 0,
     })
   })
 
@@ -109,8 +111,6 @@ describe('the form and the body', () => {
       'userPwd',
       'userTrueName',
       'qianMin',
-      'email',
-      'tel',
       'imgUrl',
       'sex',
       'birthday',

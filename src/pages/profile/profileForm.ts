@@ -33,13 +33,16 @@ export interface PlatformRow {
   value: string
 }
 
+/** The shown sex; '' until the user has picked one. */
+export type SexText = '男' | '女' | ''
+
 export interface ProfileForm {
   userTrueName: string
   qianMin: string
   imgUrl: string
   email: string
   tel: string
-  sex: '男' | '女'
+  sex: SexText
   birthday: string
   addressCode: string
   addressLabel: string
@@ -92,6 +95,8 @@ export function platformRows(entries: DictionaryEntry[], json: unknown): Platfor
   })
 }
 
+const isOn = (v: unknown): boolean => v === 1 || v === true || v === '1'
+
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The page's copy of a loaded profile. */
@@ -105,7 +110,8 @@ export function toForm(profile: UserProfile, groups: unknown): ProfileForm {
     imgUrl: str(base.imgUrl),
     email: str(base.email),
     tel: str(base.tel),
-    sex: info.sex === 0 ? '男' : '女',
+    // a sex the service never set stays unset until the user picks one
+    sex: info.sex === 0 ? '男' : info.sex === 1 ? '女' : '',
     birthday: str(info.birthday),
     addressCode: str(info.addressCode),
     addressLabel: str(info.addressLabel),
@@ -115,11 +121,11 @@ export function toForm(profile: UserProfile, groups: unknown): ProfileForm {
     salary: shown(LIST_ROWS[1]),
     industry: shown(LIST_ROWS[2]),
     career: shown(LIST_ROWS[3]),
-    // a switch is on unless the service says 0
-    isOpenBase: info.isOpenBase !== 0,
-    isOpenTelEmail: info.isOpenTelEmail !== 0,
-    isOpenHigh: info.isOpenHigh !== 0,
-    isOpenPlatform: info.isOpenPlatform !== 0,
+    // public only when the service says so: a switch it never set shows the private choice
+    isOpenBase: isOn(info.isOpenBase),
+    isOpenTelEmail: isOn(info.isOpenTelEmail),
+    isOpenHigh: isOn(info.isOpenHigh),
+    isOpenPlatform: isOn(info.isOpenPlatform),
   }
 }
 
@@ -129,7 +135,11 @@ export function avatarPath(avatarUrl: string, baseImgUrl: string): string | null
   return baseImgUrl ? avatarUrl.split(baseImgUrl).join('') : avatarUrl
 }
 
-/** The body of `userInfoEdit`, keys in the service's order. */
+/**
+ * The body of `userInfoEdit`, keys in the service's order. The e-mail address and the phone number
+ * are left out: they are changed only by their binding pages, and a copy loaded before a binding
+ * would put the old one back.
+ */
 export function saveBody(
   form: ProfileForm,
   groups: unknown,
@@ -144,10 +154,8 @@ export function saveBody(
     userPwd: null,
     userTrueName: form.userTrueName,
     qianMin: form.qianMin,
-    email: form.email,
-    tel: form.tel,
     imgUrl: avatarPath(avatarUrl, baseImgUrl),
-    sex: form.sex === '男' ? 0 : 1,
+    sex: form.sex === '男' ? 0 : form.sex === '女' ? 1 : null,
     birthday: form.birthday,
     addressCode: form.addressCode,
     addressLabel: form.addressLabel,
