@@ -73,6 +73,42 @@ describe('the feedback form', () => {
     expect(t.stack()).toEqual(['packageService/pages/service/service'])
   })
 
+  it('locks a report that was taken at once: more taps and Enter send nothing more', async () => {
+    const t = await open()
+    const p = page(t)
+    p.remark = '游戏详情页的发售日期写错了'
+    await t.flush()
+    const button = t.root.querySelector<HTMLElement>('.advice-send button')!
+    button.click()
+    button.click()
+    await t.flush()
+    button.click()
+    t.root
+      .querySelector('.advice-contact input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await t.flush()
+    expect(sent(t)).toHaveLength(1)
+    expect(button.textContent?.trim()).toBe('已提交')
+    expect(button.hasAttribute('disabled')).toBe(true)
+    // still on the page for the success toast, and still locked
+    await wait(700)
+    button.click()
+    await t.flush()
+    expect(sent(t)).toHaveLength(1)
+  })
+
+  it('sends on Enter in the contact field, and names its fields for screen readers', async () => {
+    const t = await open()
+    expect(t.root.querySelector('.advice-text textarea')!.getAttribute('aria-label')).toBe('反馈内容')
+    expect(t.root.querySelector('.advice-contact input')!.getAttribute('aria-label')).toBe('联系方式')
+    page(t).remark = '一二三四五六七八'
+    t.root
+      .querySelector('.advice-contact input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await t.flush()
+    expect(sent(t)).toHaveLength(1)
+  })
+
   it('sends "" for no pictures and no contact', async () => {
     const t = await open()
     page(t).remark = '这是一条产品建议，请加夜间模式'
@@ -91,7 +127,8 @@ describe('the feedback form', () => {
     p.phone = '13800000000'
     t.fake.switches.failNext(500, 1, { path: '/api/public/correction/addCorrection' })
     await send(t)
-    expect(t.toasts()).toEqual([])
+    // a failure says so (the failed answer's own words) and keeps the form
+    expect(t.toasts()).toEqual(['服务器繁忙，请稍后再试'])
     expect([p.remark, p.phone]).toEqual(['一二三四五六七八', '13800000000'])
     await send(t)
     expect(sent(t)).toHaveLength(2)
