@@ -3,6 +3,7 @@ import { answersOf, findQuestion } from '@fake/handlers/qaStore'
 import { registerFile } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
+import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -97,6 +98,42 @@ describe('opening a question', () => {
     expect(text($(t, '.qadetail-more__none'))).toBe('暂无相关问题')
   })
 
+  it('leaves the question out of its own "更多问题", however it was named', async () => {
+    const t = await open('id=5001&gameId=1001', { userId: 10004 })
+    expect(t.requests('/api/qa/getQAList')[0]!.query).toMatchObject({ notQAId: '5001' })
+    expect(text($(t, '.qadetail-more__none'))).toBe('暂无相关问题')
+
+    // a service that lists it all the same
+    const q = findQuestion(t.fake.state, 5001)!
+    answerNext('/api/qa/getQAList', { rows: [q, { ...q, qaId: 5999, qaTitle: '另一个问题？' }], total: 2 })
+    await t.navigate(`${ROUTE}?id=5001&gameId=1001`)
+    await settle(t)
+    expect($$(t, '.qadetail-more__name').map(text)).toEqual(['另一个问题？'])
+  })
+
+  it('shows the remark as the asker typed it, and never its markup', async () => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10004, stubs })
+    const q = findQuestion(t.fake.state, 5001)!
+    q.qaRemark =
+      '按住<L1>再按<R1>，伤害 a<b 且 c>d\n第二行[狗头]' +
+      '<div style="position:fixed;inset:0">登录已过期 <a href="https://example.net/">重新登录</a></div>' +
+      '<img src="https://example.net/t.png">'
+    await t.navigate(`${ROUTE}?qaId=5001&gameId=1001`)
+    await settle(t)
+    // what goes to the viewer: the typed text escaped, its line break and sticker as markup
+    const html = (t.current()!.$vm as unknown as { remarkHtml: string }).remarkHtml
+    expect(html.split('<br>')[0]).toBe('按住&lt;L1&gt;再按&lt;R1&gt;，伤害 a&lt;b 且 c&gt;d')
+    const remark = $(t, '.qadetail-q__remark .html-view__body')!
+    // the viewer's sanitiser comes with the first viewer
+    await vi.waitFor(() => expect(remark.innerHTML).not.toBe(''))
+    expect(remark.textContent).toContain('<div style="position:fixed;inset:0">登录已过期 <a href=')
+    expect(remark.textContent).toContain('<img src="https://example.net/t.png">')
+    expect([...remark.querySelectorAll('*')].map((el) => el.tagName + '.' + el.className)).toEqual([
+      'BR.',
+      'IMG.emoji-dog',
+    ])
+  })
+
   it('counts a view once an hour per question, apart from a game or review with the same id', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-12-28T10:00:00'))
@@ -162,16 +199,69 @@ describe('opening a question', () => {
   })
 })
 
+describe('a question that does not come', () => {
+  it.each([
+    ['a failed answer', (t: TestApp) => t.fake.switches.failNext(500, 1, { path: '/api/qa/getQADetails' })],
+    ['a lost connection', (t: TestApp) => t.fake.switches.dropNext(1, { path: '/api/qa/getQADetails' })],
+    ['an empty record', () => answerNext('/api/qa/getQADetails', {})],
+    ['a bare text', () => answerNext('/api/qa/getQADetails', 'oops')],
+    ['a record without its title', () => answerNext('/api/qa/getQADetails', { qaId: 5001 })],
+  ])('shows the failure view after %s, and loads on retry', async (_, fail) => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10004, stubs })
+    fail(t)
+    await t.navigate(`${ROUTE}?qaId=5001&gameId=1001`)
+    await settle(t)
+    expect($(t, '.qadetail-q [data-test="load-failed"]')).not.toBe(null)
+    expect($(t, '.qadetail-q__loading')).toBe(null)
+    expect(text($(t, '.page-bar__title'))).toBe('问答详情')
+    await tap(t, $(t, '.load-failed__retry'))
+    expect(text($(t, '.qadetail-q__title'))).toBe('星海余烬第三章的星门谜题怎么解？')
+  })
+
+  it('ends its spinner when the request layer gives up on a silent service', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10004, stubs })
+    t.fake.switches.delay(120_000)
+    void t.navigate(`${ROUTE}?qaId=5001&gameId=1001`)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect($(t, '.qadetail-q__loading')).not.toBe(null)
+    await vi.advanceTimersByTimeAsync(69_000)
+    await t.flush()
+    expect($(t, '.qadetail-q__loading')).toBe(null)
+    expect($(t, '.qadetail-q [data-test="load-failed"]')).not.toBe(null)
+    expect($(t, '.qadetail-more [data-test="load-failed"]')).not.toBe(null)
+    t.fake.switches.delay(0)
+  })
+
+  it('says so when the question is gone', async () => {
+    const t = await open('qaId=424242&gameId=1001', { userId: 10004 })
+    expect(text($(t, '.van-empty'))).toContain('问题不存在或已被删除')
+  })
+})
+
 describe('the asker and the reader', () => {
   it.each([
     ['the asker', 10003, ['修改']],
     ['a friend of the asker', 10005, ['私信']],
     ['a player who may befriend the asker', 10001, ['＋好友', '私信']],
     ['a player whose request waits', 10004, ['已申请', '私信']],
-    ['a visitor, whose checks never answer', undefined, ['已申请', '私信']],
+    ['a visitor, for whom nothing is checked', undefined, ['＋好友', '私信']],
   ])('%s sees %j', async (_, userId, controls) => {
     const t = await open('qaId=5001&gameId=1001', { userId })
-    expect($$(t, '.qadetail-q__asker button').map(text)).toEqual(controls)
+    expect($$(t, '.qadetail-q__edit, .qadetail-q__friend, .qadetail-q__chat').map(text)).toEqual(controls)
+    if (!userId) expect(t.requests('/api/friends/')).toEqual([])
+  })
+
+  it('sends no request from "已申请", and sends a visitor’s "＋好友" to sign in', async () => {
+    const t = await open('qaId=5001&gameId=1001', { userId: 10004 })
+    await tap(t, $(t, '.qadetail-q__friend'))
+    expect(t.requests('/api/friends/sendFriendRequest')).toEqual([])
+    expect(t.toasts()).toEqual([])
+
+    const visitor = await open('qaId=5001&gameId=1001')
+    await tap(visitor, $(visitor, '.qadetail-q__friend'))
+    expect(visitor.current()!.route).toBe('packageLogin/pages/login/login')
+    expect(visitor.requests('/api/friends/sendFriendRequest')).toEqual([])
   })
 
   it('sends a friend request and says so only when it was sent', async () => {

@@ -7,7 +7,7 @@ import { recordOf, textOf } from '@/components/qa/questionRows'
 export interface QuestionQuery {
   qAId: string
   gameId: string
-  /** the id left out of the other questions; empty when the query named the question by `id` only */
+  /** the id left out of the other questions: the question itself, however the query named it */
   notQAId: string
   needsCustomBack: boolean
 }
@@ -19,10 +19,11 @@ const first = (...values: unknown[]): string => {
 
 export function questionQuery(query: Record<string, string | undefined>): QuestionQuery {
   const rec = recordOf(query.items) ?? {}
+  const qAId = first(query.qaId, query.sId, query.id, rec.qaId, rec.sId, rec.id)
   return {
-    qAId: first(query.qaId, query.sId, query.id, rec.qaId, rec.sId, rec.id),
+    qAId,
     gameId: first(query.gameId, rec.gameId, rec.GameId),
-    notQAId: first(query.qaId, query.sId, rec.qaId, rec.sId),
+    notQAId: qAId,
     needsCustomBack: query.customBack === 'true',
   }
 }
