@@ -12,6 +12,14 @@ afterEach(() => {
 
 const PUSH = '/packageMyGame/pages/messagepush/messagepush'
 const LABELS = ['接受推送通知', '新闻动态推送', '回复我', '私信我', '赞我', '加我好友']
+const KEYS = [
+  'disNotificationPush',
+  'disNewsPush',
+  'disReplyMe',
+  'disPrivateLetterMe',
+  'disPraiseMe',
+  'disAddFriend',
+] as const
 const stubs = { 'packageLogin/pages/login/login': stubPage('login') }
 
 const switches = (t: TestApp) =>
@@ -66,15 +74,56 @@ describe('the push switches', () => {
     expect(shown(t)[2]).toBe(true)
   })
 
-  it('keep a flipped switch where the user put it when the change gets no answer', async () => {
+  it('flip a switch back to what the service holds when the change fails, and say so', async () => {
     const t = await open()
     t.fake.switches.failNext(500, 1, { path: '/api/gameuser/updateUserSettings' })
     await flip(t, '新闻动态推送')
-    expect(shown(t)[1]).toBe(false)
+    expect(shown(t)[1]).toBe(true)
+    expect(t.toasts()).toEqual(['服务器繁忙，请稍后再试'])
     expect(dialogState.loading).toBeNull()
+    expect(settingsOf(t.fake.state, 10003).disNewsPush).toBe(0)
   })
 
-  it('end on the later change’s answer when the earlier one arrives last', async () => {
+  it.each([
+    ['taken', false, [1, 1]],
+    ['failed', true, [0, 1]],
+  ])(
+    'show what the service holds after two quick flips whose slow first change %s',
+    async (_, fails, want) => {
+      const t = await open()
+      // the first change is slow: the service does the second, sent meanwhile, first
+      t.fake.switches.delay(80, 1, { path: '/api/gameuser/updateUserSettings' })
+      if (fails) t.fake.switches.failNext(500, 1, { path: '/api/gameuser/updateUserSettings' })
+      const first = flip(t, '回复我')
+      await flip(t, '私信我')
+      await first
+      await new Promise((r) => setTimeout(r, 150))
+      await t.flush()
+      const held = settingsOf(t.fake.state, 10003)
+      expect([held.disReplyMe, held.disPrivateLetterMe]).toEqual(want)
+      // every switch as the service holds it
+      expect(shown(t)).toEqual(KEYS.map((k) => !held[k]))
+      expect(dialogState.loading).toBeNull()
+    },
+  )
+
+  it('opened by a visitor: offers sign-in and asks nothing; a failed first read offers retry', async () => {
+    const v = await bootTestApp({ address: PUSH, stubs })
+    expect(v.root.querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(v.requests('/api/gameuser/')).toHaveLength(0)
+    teardownTestApp()
+
+    const fake = createFakeService()
+    fake.switches.failNext(500, 1, { path: '/api/gameuser/getUserSettings' })
+    const t = await open({ disPraiseMe: 1, disAddFriend: 0 }, fake)
+    expect(t.root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(t.root.querySelector('.push-page .van-switch')).toBeNull()
+    t.root.querySelector<HTMLElement>('.load-failed__retry')!.click()
+    await t.flush()
+    expect(shown(t)).toEqual([true, true, true, true, false, true])
+  })
+
+  it('ask the service once more when the answers came out of order, and show what it holds', async () => {
     const t = await open({ disAddFriend: 0 })
     const answers: ((data: Record<string, number>) => void)[] = []
     vi.spyOn(commonApi, 'changeset').mockImplementation(
@@ -87,10 +136,13 @@ describe('the push switches', () => {
     await flip(t, '加我好友')
     expect(dialogState.loading).not.toBeNull()
     const off = { disNotificationPush: 0, disNewsPush: 0, disReplyMe: 0, disPrivateLetterMe: 0 }
+    Object.assign(settingsOf(t.fake.state, 10003), { ...off, disPraiseMe: 1, disAddFriend: 1 })
+    const reads = t.requests('/api/gameuser/getUserSettings').length
     answers[1]!({ ...off, disPraiseMe: 1, disAddFriend: 1 })
     await t.flush()
     answers[0]!({ ...off, disPraiseMe: 1, disAddFriend: 0 })
     await t.flush()
+    expect(t.requests('/api/gameuser/getUserSettings')).toHaveLength(reads + 1)
     expect(shown(t)).toEqual([true, true, true, true, false, false])
     expect(dialogState.loading).toBeNull()
   })
