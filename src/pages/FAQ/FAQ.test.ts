@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { searchStoreOf } from '@fake/handlers/searchStore'
-import { getCurrentPages, startPullDownRefresh, tabBarState } from '@/runtime'
+import { getCurrentPages, startPullDownRefresh, switchTab, tabBarState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type FakeService, type TestApp } from '@/test/harness'
+import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -32,6 +33,19 @@ const searches = (t: TestApp) =>
 
 async function open(userId?: number, fake = createFakeService()) {
   return bootTestApp({ address: FAQ, userId, stubs, fake })
+}
+
+let failing: FakeService | null = null
+const fakeFail = (path: string) => failing!.switches.failNext(500, 1, { path })
+
+/** The tab opened with its first answers spoiled by `fail` (a switch, or a replaced answer). */
+async function openFailing(fail: () => void, userId = 10003) {
+  failing = createFakeService()
+  const t = await bootTestApp({ address: '/packageQA/pages/myqa/myqa', userId, stubs, fake: failing })
+  fail()
+  await switchTab({ url: FAQ })
+  await t.flush()
+  return t
 }
 
 async function tap(t: TestApp, el: Element | null | undefined) {
@@ -87,6 +101,14 @@ describe('the list of all questions', () => {
     expect(t.current()!.options).toEqual({ qaId: '5102', gameId: '1007' })
   })
 
+  it('shows a remark on its card as it was typed, angle brackets and all', async () => {
+    const fake = createFakeService()
+    searchStoreOf(fake.state).questions.find((q) => q.qaId === 5001)!.qaRemark =
+      '按住<L1>再按<R1>，伤害 a<b 且 c>d'
+    const t = await open(undefined, fake)
+    expect(text(card(t, 5001)!.querySelector('.qa-card__remark'))).toBe('按住<L1>再按<R1>，伤害 a<b 且 c>d')
+  })
+
   it('switches a follow once the service agrees, and keeps it', async () => {
     const t = await open(10005)
     const follow = () => card(t, 5101)!.querySelector('.qa-card__follow')
@@ -130,7 +152,56 @@ describe('the list of all questions', () => {
   })
 })
 
+describe('a list that does not come', () => {
+  it.each([
+    ['a failed answer', () => fakeFail('/api/qa/searchQAPageList')],
+    ['no list at all', () => answerNext('/api/qa/searchQAPageList', null)],
+    ['a record without rows', () => answerNext('/api/qa/searchQAPageList', { status: 0 })],
+  ])('on the first load, %s shows the failure view, and a retry the questions', async (_, fail) => {
+    const t = await openFailing(fail)
+    expect($(t, '[data-test="load-failed"]')).not.toBe(null)
+    expect($$(t, '.qa-card')).toHaveLength(0)
+    expect($(t, '.faq-empty')).toBe(null)
+    await tap(t, $(t, '.load-failed__retry'))
+    expect(ids(t)).toHaveLength(10)
+  })
+
+  it('offers to ask again for a page that failed, at the foot of the list', async () => {
+    const t = await open()
+    t.fake.switches.failNext(500, 1, { path: '/api/qa/searchQAPageList' })
+    callHook(getCurrentPages().at(-1)!.$vm, 'onReachBottom')
+    await t.flush()
+    expect(ids(t)).toHaveLength(10)
+    expect(text($(t, '[data-test="load-more-retry"]'))).toBe('加载失败，点击重试')
+    await tap(t, $(t, '[data-test="load-more-retry"]'))
+    expect(ids(t)).toHaveLength(20)
+  })
+
+  it('says so when the user’s own questions did not come, and asks again', async () => {
+    const t = await openFailing(() => fakeFail('/api/qa/getMyQAPageList'))
+    expect($(t, '.faq-mine [data-test="load-failed"]')).not.toBe(null)
+    expect($(t, '.faq-mine__none')).toBe(null)
+    await tap(t, $(t, '.faq-mine .load-failed__retry'))
+    expect($$(t, '.faq-mine__row')).toHaveLength(3)
+  })
+})
+
 describe('the search box', () => {
+  it('sends nothing while the tab is hidden, and searches for the box’s text on return', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await open()
+    t.fake.log.clear()
+    await type(t, '谜题')
+    await t.navigate('/packageQA/pages/myqa/myqa')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(searches(t)).toEqual([])
+    await (await import('@/runtime')).navigateBack()
+    await t.flush()
+    expect(searches(t)).toEqual(['谜题'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(searches(t)).toEqual(['谜题'])
+  })
+
   it('searches 1000 ms after the last keystroke, with the literal keyword highlighted', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const fake = createFakeService()
@@ -189,6 +260,7 @@ describe('the search box', () => {
     const fake = createFakeService()
     const t = await open(10003, fake)
     searchStoreOf(fake.state).questions.length = 0
+    expect($(t, '.faq-head__search input')!.getAttribute('aria-label')).toBe('搜索问题')
     await type(t, '狼王')
     $(t, '.faq-head__search input')!.dispatchEvent(
       new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }),
@@ -218,7 +290,9 @@ describe('the header and the user’s own questions', () => {
 
   it('tells a visitor to sign in first, and sends a tap on an avatar to the sign-in page', async () => {
     const t = await open()
-    expect(text($(t, '.faq-mine__none'))).toBe('暂无数据！')
+    // a visitor has no questions of their own to ask for
+    expect(text($(t, '.faq-mine__none'))).toBe('登录后查看我的提问')
+    expect(t.requests('/api/qa/getMyQAPageList')).toEqual([])
     await tap(t, $(t, '.faq-head__icon'))
     expect(t.toasts()).toEqual(['请先登录'])
     expect(t.stack()).toEqual(['pages/FAQ/FAQ'])
