@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { historiesOf } from '@fake/handlers/profileHistory'
-import { startPullDownRefresh } from '@/runtime'
+import { answerModal, dialogState, startPullDownRefresh } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { commonApi } from '@/api/commonApi'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
@@ -102,26 +102,60 @@ describe('the browsing history', () => {
     expect(t.root.querySelectorAll('.history-day').length).toBeGreaterThan(1)
   })
 
-  it('clears everything with one tap and shows the empty state, whatever the answer says', async () => {
+  it('asks before clearing, and clears only what the service says it cleared', async () => {
     const t = await bootTestApp({ address: HISTORY, userId: 10003, stubs })
+    const clear = async (confirm: boolean) => {
+      t.root.querySelector<HTMLElement>('.history-clear')!.click()
+      await t.flush()
+      expect(dialogState.modal?.content).toBe('确定清空全部浏览历史吗？')
+      answerModal(confirm)
+      await t.flush()
+    }
+    // cancelled: nothing sent
+    await clear(false)
+    expect(t.requests('/api/gameuser/removeViewHistoryData')).toHaveLength(0)
+    expect(titles(t)).toHaveLength(30)
+
+    // an HTTP 200 that reports a failure keeps the list and says why
     const real = commonApi.removeViewHistoryData.bind(commonApi)
-    vi.spyOn(commonApi, 'removeViewHistoryData').mockImplementation(async (...a) => {
+    const spy = vi.spyOn(commonApi, 'removeViewHistoryData').mockImplementation(async (...a) => {
       const res = await real(...a)
       return { ...res, data: { status: false, message: '服务繁忙' } }
     })
-    t.root.querySelector<HTMLElement>('.history-clear')!.click()
-    await t.flush()
+    await clear(true)
+    expect(t.toasts()).toEqual(['服务繁忙'])
+    expect(titles(t)).toHaveLength(30)
+
+    // a failed request keeps it too
+    spy.mockRestore()
+    t.fake.switches.failNext(500, 1, { path: '/api/gameuser/removeViewHistoryData' })
+    await clear(true)
+    expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
+    expect(titles(t)).toHaveLength(30)
+
+    await clear(true)
     expect(t.fake.log.last({ path: '/api/gameuser/removeViewHistoryData' })!.queryText).toBe('viewId=0')
     expect(titles(t)).toEqual([])
     expect(t.root.querySelector('.van-empty__description')?.textContent).toBe('暂无浏览历史记录~')
   })
 
-  it('keeps the list when the clear gets no answer', async () => {
-    const t = await bootTestApp({ address: HISTORY, userId: 10003, stubs })
-    t.fake.switches.failNext(500, 1, { path: '/api/gameuser/removeViewHistoryData' })
-    t.root.querySelector<HTMLElement>('.history-clear')!.click()
+  it('a failed first load shows the failure view, never "暂无浏览历史记录~", and retry loads', async () => {
+    const fake = fakeWith(5)
+    fake.switches.failNext(500, 1, { path: '/api/gameuser/myViewHistoryPageList' })
+    const t = await bootTestApp({ address: HISTORY, userId: 10003, stubs, fake })
+    expect(t.root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(t.root.textContent).not.toContain('暂无浏览历史记录~')
+    t.root.querySelector<HTMLElement>('.load-failed__retry')!.click()
     await t.flush()
-    expect(titles(t)).toHaveLength(30)
+    expect(titles(t)).toHaveLength(5)
+  })
+
+  it('opened by a visitor: offers sign-in, asks nothing, and no clear icon', async () => {
+    const t = await bootTestApp({ address: HISTORY, stubs })
+    expect(t.root.querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(t.requests('/api/gameuser/')).toHaveLength(0)
+    expect(t.root.querySelector('.history-clear')).toBeNull()
+    expect(t.root.textContent).not.toContain('暂无浏览历史记录~')
   })
 
   it('opens a news entry with its news type, and a trophy with the whole entry', async () => {
