@@ -46,6 +46,11 @@ describe('a friend record', () => {
     expect(rows.map((r) => r.logId)).toEqual([2, 1, 4])
   })
 
+  it('lists a request that is both in the inbox and among those sent once', () => {
+    const rows = waitingRequests([sent, received], [received, { ...sent }, null as unknown as FriendRelation])
+    expect(rows.map((r) => r.logId)).toEqual([2, 1])
+  })
+
   it('filters by the shown name; a missing name is empty text; no keyword keeps all', () => {
     const rows = [{ n: '麻薯' }, { n: undefined }, { n: '星野' }]
     expect(byName(rows, '星', (r) => r.n)).toEqual([{ n: '星野' }])

@@ -25,9 +25,20 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== 
 
 export const isPending = (r: FriendRelation): boolean => String(r.state) === '0'
 
-/** The waiting requests of both lists, sent ones first as the service lists them. */
+/**
+ * The waiting requests of both lists, sent ones first as the service lists them. A request found in
+ * both lists (the same record) is listed once.
+ */
 export function waitingRequests(requests: FriendRelation[], inbox: FriendRelation[]): FriendRelation[] {
-  return [...requests, ...inbox].filter(isPending)
+  const seen = new Set<string>()
+  return [...requests, ...inbox].filter((r) => {
+    if (!r || typeof r !== 'object' || !isPending(r)) return false
+    const id = r.logId === undefined || r.logId === null ? '' : String(r.logId)
+    if (id === '') return true
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
 }
 
 /** A request the signed-in user received (rather than sent). */

@@ -6,8 +6,24 @@ import type { Id, PlayerTopInfo } from '@/types/records'
 /** Minutes as "45m", "2h", "1h30m"; 0 or nothing as empty text. */
 export const timeText = (minutes: unknown): string => toHourMinute(minutes, '')
 
-/** A count as it stands in brackets: empty while it has not arrived. */
-export const countText = (n: unknown): string => `(${n === undefined || n === null ? '' : String(n)})`
+/** What a figure that is missing reads: a dash, never an empty gap. */
+export const MISSING = '—'
+
+const missing = (v: unknown): boolean =>
+  v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+
+/** A figure as shown: the dash when there is none. */
+export const figureText = (v: unknown): string => (missing(v) ? MISSING : String(v))
+
+/** A time as shown: the dash when there is none (0 minutes is no time played). */
+export const shownTime = (minutes: unknown): string => timeText(minutes) || MISSING
+
+/** A place in the ranking: the dash when the player has none (0 is no place). */
+export const rankText = (rank: unknown): string =>
+  missing(rank) || Number(rank) === 0 ? MISSING : String(rank)
+
+/** A count in brackets after a title; nothing at all while there is none. */
+export const countText = (n: unknown): string => (missing(n) ? '' : `(${String(n)})`)
 
 /** The friend-request state code of an answer as text; null when the answer holds none. */
 export function friendCodeOf(body: unknown): string | null {
@@ -72,14 +88,17 @@ export function adoption(qa: { adoptCount?: unknown; myReplyCount?: unknown } | 
 
 export interface GameTab {
   name: string
-  badge: { value: number; showZero?: boolean }
+  badge: { value: number }
 }
 
-/** The tabs of the player's games, in the order of their lists: cleared, playing, abandoned, wished. */
+/**
+ * The tabs of the player's games, in the order of their lists: cleared, playing, abandoned, wished.
+ * A count of 0 shows no badge: an empty list says so itself.
+ */
 export function gameTabs(): GameTab[] {
   return [
     { name: '通关', badge: { value: 0 } },
-    { name: '正在玩', badge: { value: 0, showZero: true } },
+    { name: '正在玩', badge: { value: 0 } },
     { name: '中途弃坑', badge: { value: 0 } },
     { name: '心愿单', badge: { value: 0 } },
   ]

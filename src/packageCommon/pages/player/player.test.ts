@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(teardownTestApp)
 
@@ -53,7 +54,7 @@ describe('another player’s page', () => {
     expect(text($(t, '.player-medals__count'))).toMatch(/^共\d+枚$/)
     expect($$(t, '.player-qa__figure').map(text).at(-1)).toBe('0专家')
 
-    // tabs with their counts: the playing tab shows its count even at 0
+    // tabs with their counts
     const tabs = $$(t, '.player-games__tabs .van-tab')
     expect(tabs.map((el) => text(el.querySelector('.van-tab__text')))).toEqual([
       '通关',
@@ -152,5 +153,51 @@ describe('another player’s page', () => {
     await tap(t, total)
     await tap(t, rank)
     expect(t.toasts().slice(-2)).toEqual(['TA玩游戏所花的时长总和', 'TA在所有玩家中的排名'])
+  })
+})
+
+describe('a player without records', () => {
+  it('shows a dash for every missing figure, no empty brackets and no badge for 0', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    const nothing = { status: true, code: 200, message: '', data: {} }
+    answerWith('/api/game/getTimeSubmitStatistics', nothing)
+    answerWith('/api/qa/getUserCenterQADataStatistics', nothing)
+    answerWith('/api/game/getTimeSubmitDataList', { ...nothing, data: [] })
+    answerWith('/api/gameuser/myWishiList', { ...nothing, data: [] })
+    await t.navigate(`${ROUTE}?id=10005`)
+    expect(text($(t, '[data-test="total"]'))).toBe('—')
+    expect(text($(t, '[data-test="rank"]'))).toBe('—')
+    expect($$(t, '.player-tile').map(text)).toEqual([
+      '—通关总用时',
+      '—正在玩用时',
+      '—正在玩还需',
+      '—心愿单还需',
+    ])
+    expect($$(t, '.player-qa__figure').map(text)).toEqual(['—问题', '—回答', '—采纳', '0专家'])
+    expect(text($(t, '[data-test="platforms"]'))).toBe('偏爱平台：—')
+    expect($$(t, '.player-games__tabs .van-badge')).toHaveLength(0)
+  })
+
+  it('counts of 0 stay in their brackets; a place of 0 is no place', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    answerWith('/api/game/getTimeSubmitStatistics', {
+      status: true,
+      code: 200,
+      data: { timeSum: 0, rankTop: 0, completeTimeSum: 90, completeCount: 0 },
+    })
+    await t.navigate(`${ROUTE}?id=10005`)
+    expect(text($(t, '[data-test="rank"]'))).toBe('—')
+    expect(text($$(t, '.player-tile')[0])).toBe('1h30m通关总用时(0)')
+  })
+
+  it.each(BAD_ANSWERS)('shows its bar and the failure view when the header answers %s', async (_, body) => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    const answered = answerWith('/api/gameuser/getTAInfoTopById', body)
+    await t.navigate(`${ROUTE}?id=10005`)
+    expect($(t, '[data-test="load-failed"]')).not.toBeNull()
+    expect($(t, '.player-bar--solid')).not.toBeNull()
+    expect($(t, '.player-head')).toBeNull()
+    await tap(t, $(t, '.load-failed__retry'))
+    expect(answered()).toBe(2)
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { profileDetailsOf } from '@fake/handlers/account'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(teardownTestApp)
 
@@ -84,4 +85,23 @@ describe('another player’s profile', () => {
     const mine = t.requests('getVueDictionary').filter((r) => (r.body as unknown[]).length <= 4)
     expect(mine).toEqual([])
   })
+})
+
+describe('a profile that does not say what is public', () => {
+  it('keeps a section private when its flag is missing or empty', async () => {
+    const t = await open({ isOpenBase: undefined, isOpenTelEmail: null, isOpenHigh: '', isOpenPlatform: 1 })
+    expect(sections(t).map((s) => s.hidden)).toEqual([true, true, true, false])
+  })
+
+  it.each(BAD_ANSWERS)(
+    'shows its frame and the failure view when the profile answers %s',
+    async (_, body) => {
+      const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+      answerWith('/api/gameuser/getUserInfo', body)
+      await t.navigate('/packageCommon/pages/playerprofile/playerprofile?id=10005')
+      expect(text(t.root.querySelector('.pprofile .page-bar__title'))).toBe('TA的资料')
+      expect(t.root.querySelector('.pprofile [data-test="load-failed"]')).not.toBeNull()
+      expect(sections(t)).toEqual([])
+    },
+  )
 })

@@ -16,10 +16,14 @@ const platforms = [
 describe('a profile as shown', () => {
   it.each([
     [1, true],
+    ['1', true],
+    [true, true],
     [0, false],
-    ['0', true],
-    [null, true],
-    [undefined, true],
+    ['0', false],
+    ['', false],
+    [2, false],
+    [null, false],
+    [undefined, false],
   ])('flag %j reads as public: %s', (flag, open) => {
     expect(isOpen(flag)).toBe(open)
   })

@@ -33,8 +33,11 @@ export interface ProfileView {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** Public unless the owner set exactly 0; a missing flag counts as public. */
-export const isOpen = (flag: unknown): boolean => flag !== 0
+/**
+ * Public only when the owner said so (1, "1" or true); a missing, empty or unknown flag keeps the
+ * section private, so nothing shows that its owner did not choose to show.
+ */
+export const isOpen = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1'
 
 /** The label of a code: the first entry whose key is the same value of the same type. */
 export function labelOf(groups: readonly DictionaryGroup[], dicNo: string, id: unknown): string {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { threadsOf } from '@fake/handlers/trophyStore'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(() => teardownTestApp())
 
@@ -147,5 +148,43 @@ describe('the replies received', () => {
       ids: '7102',
       type: 'trophy',
     })
+  })
+})
+
+describe('when the replies do not come', () => {
+  it.each(BAD_ANSWERS)('an answer of %s shows the failure view and marks nothing read', async (_, body) => {
+    const t = await bootTestApp({
+      address: '/pages/game/game',
+      userId: 10003,
+      stubs: { ...stubs, 'pages/game/game': stubPage('opener') },
+    })
+    answerWith('/api/message/getMyDianPingPageList', body)
+    await t.navigate('/' + ROUTE)
+    await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+    expect(frame(t).querySelector('.reply-list__empty')).toBeNull()
+    expect(t.requests('submitTimeReplySetToRead')).toHaveLength(0)
+  })
+
+  it('a failed first load offers a retry that loads the tab', async () => {
+    const fake = createFakeService()
+    fake.switches.failNext(500, 1, { path: '/api/message/getMyDianPingPageList' })
+    const t = await bootTestApp({ address: '/' + ROUTE, userId: 10003, fake, stubs })
+    await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+    frame(t).querySelector<HTMLButtonElement>('.load-failed__retry')!.click()
+    await vi.waitFor(() => expect(rows(t).length).toBeGreaterThan(0))
+  })
+
+  it('the unread counts stand beside the tab names, not over them', async () => {
+    const t = await openReplies()
+    const first = tabs(t)[0]!
+    expect(first.querySelector('.van-badge')).toBeNull()
+    expect([...first.querySelectorAll('.van-tab__text > span')].map(text)).toEqual(['游戏点评', '2'])
+  })
+
+  it('a visitor is offered sign-in and nothing is asked', async () => {
+    const t = await bootTestApp({ address: '/' + ROUTE, stubs })
+    await t.flush()
+    expect(frame(t).querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(lists(t)).toEqual([])
   })
 })
