@@ -3,7 +3,7 @@
 // page's onLoad takes them and asks for the rest itself.
 import { gameQaApi } from '@/api/gameQaApi'
 import { userApi } from '@/api/userApi'
-import { BOARD_ORDER } from './library'
+import { BOARD_ORDER } from './boards'
 
 export const GAME_ROUTE = 'pages/game/game'
 

@@ -32,11 +32,7 @@ export const LIBRARY_ORDER = {
 
 export type LibraryOrder = (typeof LIBRARY_ORDER)[keyof typeof LIBRARY_ORDER]
 
-/** The boards above the library: six rows each, fixed orders, no filter. */
-export const BOARD_ORDER = {
-  hot: 'ReDuRank DESC',
-  latest: 'ExField0 DESC,ShangShiTime DESC',
-} as const
+export { BOARD_ORDER } from './boards'
 
 export const RELEASE_SORT = [
   { text: '发售最新', order: LIBRARY_ORDER.newest },
