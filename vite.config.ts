@@ -76,6 +76,22 @@ function kitDeepImports(): Plugin {
   }
 }
 
+const NO_DEVTOOLS = '\0orvelle-no-devtools-client'
+
+/**
+ * The store's devtools hook is off in a built app (__VUE_PROD_DEVTOOLS__ is false), yet its import
+ * keeps the whole devtools client in the entry: the build gets an empty one.
+ */
+export function noDevtoolsClient(): Plugin {
+  return {
+    name: 'orvelle-no-devtools-client',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@vue/devtools-api' ? NO_DEVTOOLS : null),
+    load: (id) => (id === NO_DEVTOOLS ? 'export function setupDevtoolsPlugin() {}' : null),
+  }
+}
+
 // Controls that are not on the first screen of any tab and are heavy enough to matter there: a
 // built page loads each the first time it shows one. (Tests use them directly.)
 const LAZY_CONTROLS: Record<string, string> = { VanPicker: 'picker', VanEmpty: 'empty' }
@@ -160,6 +176,7 @@ export default defineConfig({
   plugins: [
     rpxTemplate(),
     csp(),
+    noDevtoolsClient(),
     vue(),
     lazyControls(),
     Components({ resolvers: [lazyControlResolver, VantResolver()], dts: false }),
