@@ -98,11 +98,14 @@ describe('question cards', () => {
 })
 
 describe('press scores', () => {
-  it('counts good, middling and bad scores; a score between two bands counts in none', () => {
-    const rows = [85, 80, 79, 50, 49, 12, 79.5].map((ratingValue) => ({ ratingValue }))
+  it('counts good, middling and bad scores, each band from its lower bound up to the next', () => {
+    const rows = [85, 80, 79, 50, 49, 12].map((ratingValue) => ({ ratingValue }))
     const c = mediaCounts(rows, true)
     expect(c.bands.map((b) => b.count)).toEqual([2, 2, 2])
     expect(c.goodRate).toBe('33.33%')
+    // scores between the whole numbers of two bands belong to the lower band; unreadable ones to none
+    const between = [79.5, 79.99, 49.5, 49.01, '79.5', null, 'n/a'].map((ratingValue) => ({ ratingValue }))
+    expect(mediaCounts(between, true).bands.map((b) => b.count)).toEqual([0, 3, 2])
     expect(mediaCounts([{ ratingValue: 90 }], true).goodRate).toBe('100.00%')
     expect(mediaCounts([], false).goodRate).toBe('---')
   })

@@ -15,15 +15,20 @@ export interface MediaCounts {
   goodRate: string
 }
 
+// each band starts at its lower bound and runs up to the next, so every score has one band
 const BANDS = [
   { key: 'good', label: '好评', color: '#038369', test: (v: number) => v >= 80 },
-  { key: 'mid', label: '中评', color: '#E7863A', test: (v: number) => v >= 50 && v <= 79 },
-  { key: 'bad', label: '差评', color: '#E42314', test: (v: number) => v <= 49 },
+  { key: 'mid', label: '中评', color: '#E7863A', test: (v: number) => v >= 50 && v < 80 },
+  { key: 'bad', label: '差评', color: '#E42314', test: (v: number) => v < 50 },
 ] as const
 
-/** Counts of one summary's rows; a score between two bands (79.5, 49.5) counts in none. */
+const scoreOf = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
+
+/** Counts of one summary's rows; a row without a readable score counts in no band. */
 export function mediaCounts(rows: { ratingValue: unknown }[], hasPlatforms: boolean): MediaCounts {
-  const counts = BANDS.map((b) => rows.filter((r) => b.test(Number(r.ratingValue))).length)
+  const scores = rows.map((r) => scoreOf(r.ratingValue)).filter(Number.isFinite)
+  const counts = BANDS.map((b) => scores.filter((v) => b.test(v)).length)
   const sum = counts.reduce((a, b) => a + b, 0)
   const bands = BANDS.map((b, i) => ({
     key: b.key,
