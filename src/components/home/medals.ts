@@ -36,9 +36,10 @@ export class MedalBoard {
   tab2_key: number | string = '793'
   private latest = new LatestRequest()
 
-  /** The medals of the chosen category; none when the answer has no such category. */
+  /** The medals of the chosen category; the first category's when the answer has no such one (the sub-tab lit then). */
   get medals(): Medal[] {
-    return this.top_list.find((t) => sameKey(t.dicList_ID, this.tab2_key))?.medalList ?? []
+    const chosen = this.top_list.find((t) => sameKey(t.dicList_ID, this.tab2_key)) ?? this.top_list[0]
+    return chosen?.medalList ?? []
   }
 
   /** The sub-tab drawn as chosen: the shown category's, else the first. */

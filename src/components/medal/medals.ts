@@ -1,5 +1,8 @@
 // The medal pages' rules: earned or in progress, the catalogue's tabs and the ranking's rows.
+import { commonApi } from '@/api/commonApi'
 import type { Medal, MedalTopUser, MedalType } from '@/types/records'
+import { myjpnum } from '@/utils/globals'
+import { recordOf } from '@/utils/loadState'
 
 export const FALLBACK_TABS = ['全部', 'APP访问', 'Q&A问答', '我的游戏', '奖杯/成就']
 export const EMPTY_PICTURE = 'Upload/app/packageMyGame/static/images/nodata.png'
@@ -67,4 +70,16 @@ export function showsStoredMedal(items: unknown): boolean {
   if (items === undefined || items === null || items === '') return false
   const n = Number(items)
   return Number.isFinite(n) && n !== 0
+}
+
+/**
+ * The signed-in user's medal totals as the service sends them now. The shared copy the me tab
+ * keeps is brought up to date too, so both show the same figures.
+ */
+export async function loadMedalSummary(): Promise<Record<string, unknown>> {
+  const res = await commonApi.getMyMedalInfo({})
+  const body = recordOf<{ data?: unknown }>(res.data)
+  const summary = recordOf<Record<string, unknown>>(body.data)
+  myjpnum.num = summary
+  return summary
 }

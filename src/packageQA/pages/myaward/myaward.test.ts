@@ -8,12 +8,25 @@ const tabs = (t: TestApp) => [...t.root.querySelectorAll('.van-tab')].map((e) =>
 const titles = (t: TestApp) => [...t.root.querySelectorAll('.medal-list__title')].map((e) => e.textContent)
 
 describe('the medal catalogue', () => {
-  it('keeps the fallback tabs and lists nothing while the catalogue has not arrived', async () => {
+  it('keeps the fallback tabs and offers a retry while the catalogue has not arrived', async () => {
     const t = await bootTestApp({ userId: 10003, stubs: { 'pages/index/index': stubPage('index') } })
     t.fake.switches.failNext(500, 1, { path: '/api/usermedal/getAllMedalInfo' })
     await t.navigate(LIST)
     expect(tabs(t)).toEqual(['全部', 'APP访问', 'Q&A问答', '我的游戏', '奖杯/成就'])
     expect(titles(t)).toEqual([])
+    expect(t.root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    t.root.querySelector<HTMLElement>('.load-failed__retry')!.click()
+    await t.flush()
+    expect(titles(t)).toEqual(['APP访问', 'Q&A问答', '我的游戏', '奖杯/成就'])
+  })
+
+  it('opened by its address, shows the user’s own tally; a visitor is offered sign-in', async () => {
+    const t = await bootTestApp({ address: LIST, userId: 10003 })
+    expect(t.root.querySelector('.medal-list__tally')?.textContent).toMatch(/^正在进行的奖牌 \d+\/\d+$/)
+    teardownTestApp()
+    const v = await bootTestApp({ address: LIST })
+    expect(v.root.querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(v.requests('/api/usermedal/')).toHaveLength(0)
   })
 
   it('shows every category under "全部" and one under its own tab, with the user’s counts', async () => {
