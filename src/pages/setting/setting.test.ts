@@ -47,6 +47,19 @@ describe('the settings page', () => {
     expect(text(cell(t, '清除系统缓存'))).toMatch(/^清除系统缓存\s*\d+(\.\d\d)?K?B$/)
   })
 
+  it('opened by a visitor: offers sign-in, and no sign-out or account rows for nobody', async () => {
+    const t = await bootTestApp({ address: SETTING, stubs })
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(byText(t, 'button', '退出登录')).toBeUndefined()
+    expect(byText(t, 'button', '切换账号')).toBeUndefined()
+    expect(cell(t, '账户与安全')).toBeUndefined()
+    // what a visitor may set stays
+    expect(cell(t, '夜间模式')).not.toBeUndefined()
+    expect(cell(t, '清除系统缓存')).not.toBeUndefined()
+    await tap(t, $(t, '.sign-in-prompt__go'))
+    expect(t.current()!.route).toBe('packageLogin/pages/login/login')
+  })
+
   it('clearing the cache empties it and measures again', async () => {
     const t = await openSettings({ userId: 10003, storage: { hah_vek: 'x'.repeat(3000) } })
     expect(text(cell(t, '清除系统缓存'))).toMatch(/KB$/)
