@@ -20,8 +20,12 @@ export function picturePaths(list: unknown): string[] {
     : []
 }
 
-/** A question as it arrives, with its pictures' full addresses and three of them shown. */
+/**
+ * A question as it arrives, with its pictures' full addresses and three of them shown. What an
+ * answer holds in place of a record passes as it came (the list then leaves it out, see `hasId`).
+ */
 export function cardRow<T extends QaQuestion>(row: T, baseImgUrl: string): T & QuestionCardRow {
+  if (!row || typeof row !== 'object') return row as T & QuestionCardRow
   return {
     ...row,
     attachmentListNew: picturePaths(row.attachmentList).map((p) => baseImgUrl + p),
@@ -88,3 +92,14 @@ export const textOf = (v: unknown): string =>
 
 /** A record for the openers, which read any record's fields by name. */
 export const asRecord = (v: object): Record<string, unknown> => v as Record<string, unknown>
+
+/**
+ * A row that names itself by `idField` (`qaId` for questions, `replyId` for answers): a list
+ * shows only such rows, since a row without its id can neither be shown nor opened. The list
+ * itself keeps every row it was sent, so its paging still counts what the service sent.
+ */
+export function hasId(row: unknown, idField: string): boolean {
+  if (!row || typeof row !== 'object' || Array.isArray(row)) return false
+  const id = (row as Record<string, unknown>)[idField]
+  return typeof id === 'number' || (typeof id === 'string' && id !== '')
+}

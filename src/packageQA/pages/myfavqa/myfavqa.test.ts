@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { qaOf } from '@fake/handlers/qaStore'
 import { findUser } from '@fake/state'
-import { startPullDownRefresh } from '@/runtime'
+import { getCurrentPages, startPullDownRefresh } from '@/runtime'
+import { callHook } from '@/runtime/lifecycle'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerNext } from '@/components/qa/testAnswers'
 
-afterEach(teardownTestApp)
+afterEach(() => {
+  teardownTestApp()
+  vi.useRealTimers()
+})
 
 const stubs = { 'packageQA/pages/qadetail/qadetail': stubPage('qadetail') }
 
@@ -21,8 +26,10 @@ async function settle(t: TestApp) {
   await t.flush()
 }
 
-async function open(route: string, userId = 10003) {
-  const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId, stubs })
+/** `userId` null: a visitor; `before` spoils the page's first answers */
+async function open(route: string, userId: number | null = 10003, before?: (t: TestApp) => void) {
+  const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: userId ?? undefined, stubs })
+  before?.(t)
   await t.navigate(route)
   await settle(t)
   return t
@@ -59,5 +66,67 @@ describe('followed questions', () => {
   it('shows the empty state only once the list has come', async () => {
     const t = await open('/packageQA/pages/myfavqa/myfavqa', 10002)
     expect(text(page(t, FAV).querySelector('.qa-list-empty'))).toBe('暂未有关注的Q&A~')
+  })
+})
+
+describe('myfavqa when its list does not come', () => {
+  const ROUTE = '/packageQA/pages/myfavqa/myfavqa'
+  const LIST = '/api/qa/getMyFollowQAPageList'
+  const $ = (t: TestApp, sel: string) => page(t, '.myfavqa-page').querySelector<HTMLElement>(sel)
+
+  it('offers a visitor to sign in and asks for nothing', async () => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', stubs })
+    t.fake.log.clear()
+    await t.navigate(ROUTE)
+    await settle(t)
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBe(null)
+    expect($(t, '.page-bar__title')).not.toBe(null)
+    expect(t.requests('/api/')).toEqual([])
+  })
+
+  it.each([
+    ['a failed answer', (t: TestApp) => t.fake.switches.failNext(500, 1, { path: LIST })],
+    ['a lost connection', (t: TestApp) => t.fake.switches.dropNext(1, { path: LIST })],
+    ['no answer body', () => answerNext(LIST, null)],
+    ['an empty record', () => answerNext(LIST, {})],
+    ['a bare text', () => answerNext(LIST, 'oops')],
+  ])('shows the failure view after %s, and the list on retry', async (_, spoil) => {
+    const t = await open(ROUTE, 10003, spoil)
+    expect($(t, '[data-test="load-failed"]')).not.toBe(null)
+    expect($(t, '.load-more')).toBe(null)
+    expect($(t, '.qa-list-empty')).toBe(null)
+    $(t, '.load-failed__retry')!.click()
+    await settle(t)
+    expect(page(t, '.myfavqa-page').querySelectorAll('.qa-card').length).toBeGreaterThan(0)
+  })
+
+  it('ends its spinner when the request layer gives up on a silent service', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10003, stubs })
+    t.fake.switches.delay(120_000, 1, { path: LIST })
+    void t.navigate(ROUTE)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect($(t, '.load-more--loading')).not.toBe(null)
+    await vi.advanceTimersByTimeAsync(69_000)
+    await t.flush()
+    expect($(t, '.load-more--loading')).toBe(null)
+    expect($(t, '[data-test="load-failed"]')).not.toBe(null)
+  })
+
+  it('offers to ask again for a next page that failed, below the rows it has', async () => {
+    const t = await open(ROUTE, 10003, () =>
+      answerNext(LIST, {
+        rows: Array.from({ length: 15 }, (_, i) => ({ qaId: 9000 + i, qaTitle: '问题' + i })),
+        total: 40,
+      }),
+    )
+    t.fake.switches.failNext(500, 1, { path: LIST })
+    callHook(getCurrentPages().at(-1)!.$vm, 'onReachBottom')
+    await settle(t)
+    expect(page(t, '.myfavqa-page').querySelectorAll('.qa-card')).toHaveLength(15)
+    expect(text($(t, '[data-test="load-more-retry"]'))).toBe('加载失败，点击重试')
+    $(t, '[data-test="load-more-retry"]')!.click()
+    await settle(t)
+    expect(t.requests(LIST).map((r) => (r.body as { page: number }).page)).toEqual([2, 2])
   })
 })

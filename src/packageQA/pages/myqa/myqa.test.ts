@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakeService } from '@fake/app'
 import { qaOf } from '@fake/handlers/qaStore'
 import { searchStoreOf } from '@fake/handlers/searchStore'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -32,9 +34,11 @@ async function settle(t: TestApp) {
   await t.flush()
 }
 
-async function open(query = '', userId = 10003) {
-  const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId, stubs })
+/** `userId` null: a visitor; `before` spoils the page's first answers */
+async function open(query = '', userId: number | null = 10003, before?: (t: TestApp) => void) {
+  const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: userId ?? undefined, stubs })
   t.fake.log.clear()
+  before?.(t)
   await t.navigate(MYQA + query)
   await settle(t)
   return t
@@ -99,5 +103,63 @@ describe('my questions and answers', () => {
     first.click()
     await settle(t)
     expect(t.current()!.options).toMatchObject({ qaId: String(answer.qaId) })
+  })
+
+  it('filters at once on the search key, and names its box', async () => {
+    const t = await open()
+    const input = page(t).querySelector<HTMLInputElement>('.myqa-filter input')!
+    expect(input.getAttribute('aria-label')).toBe('按游戏名称筛选')
+    input.value = '古墓'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, key: 'Enter', bubbles: true }))
+    await settle(t)
+    expect(questionIds(t)).toEqual([5104])
+  })
+})
+
+describe('when the lists do not come', () => {
+  it('offers a visitor to sign in and asks for nothing', async () => {
+    const t = await open('?id=1', null)
+    expect(page(t).querySelector('[data-test="sign-in-prompt"]')).not.toBe(null)
+    expect(t.requests('/api/')).toEqual([])
+  })
+
+  it.each([
+    [
+      'a failed answer',
+      (t: TestApp) => t.fake.switches.failNext(500, 1, { path: '/api/qa/getMyQAPageList' }),
+    ],
+    ['a lost connection', (t: TestApp) => t.fake.switches.dropNext(1, { path: '/api/qa/getMyQAPageList' })],
+    ['no answer body', () => answerNext('/api/qa/getMyQAPageList', null)],
+    ['an empty record', () => answerNext('/api/qa/getMyQAPageList', {})],
+    ['a bare text', () => answerNext('/api/qa/getMyQAPageList', 'oops')],
+    ['a page without its rows', () => answerNext('/api/qa/getMyQAPageList', { status: 0, total: 3 })],
+  ])('shows the tabs and the failure view after %s, and the questions on retry', async (_, spoil) => {
+    const t = await open('', 10003, spoil)
+    expect(page(t).querySelector('.myqa-tabs')).not.toBe(null)
+    expect(page(t).querySelector('[data-test="load-failed"]')).not.toBe(null)
+    expect(page(t).querySelector('.van-empty')).toBe(null)
+    page(t).querySelector<HTMLElement>('.load-failed__retry')!.click()
+    await settle(t)
+    expect(questionIds(t).length).toBeGreaterThan(0)
+  })
+
+  it('leaves out rows that cannot be shown, and asks again for a page that failed', async () => {
+    const t = await open('?id=1', 10003, () =>
+      answerNext('/api/qa/getMyReplyQAPageList', {
+        status: 0,
+        rows: [null, {}, ...qaOf(createFakeService().state).answers.slice(0, 8)],
+        total: 30,
+      }),
+    )
+    expect(answerIds(t)).toHaveLength(8)
+    t.fake.switches.failNext(500, 1, { path: '/api/qa/getMyReplyQAPageList' })
+    vm(t).loadMore()
+    await settle(t)
+    const retry = page(t).querySelector<HTMLElement>('[data-test="load-more-retry"]')!
+    expect(retry.textContent).toContain('加载失败，点击重试')
+    retry.click()
+    await settle(t)
+    expect(bodies(t, '/api/qa/getMyReplyQAPageList').map((b) => b.page)).toEqual([2, 2])
   })
 })
