@@ -33,14 +33,30 @@ describe('chart data', () => {
 })
 
 describe('chart settings', () => {
-  it('the year axis stays 0 to 25 in whole "条", however many records a year holds', () => {
+  it.each([
+    [[3, 12], 25],
+    [[25], 25],
+    [[40], 40],
+    [[2, 41], 45],
+    [[], 25],
+  ])('the year axis for counts %j runs from 0 to %i in whole "条"', (counts, top) => {
+    const bars = counts.map((value, i) => ({ name: String(2020 + i), value }))
+    const data = columnData(bars)
+    const c = chartConfig(
+      { type: 'column', ...data, options: columnOptions(false, data.series[0]!.data) },
+      360,
+      150,
+    ) as Loose
+    expect(c.options.scales.y).toMatchObject({ min: 0, max: top })
+    expect(c.options.scales.y.ticks.callback(12.5)).toBe('12条')
+  })
+
+  it('columns are 15 px wide in #D8EEE9 and tell their value', () => {
     const c = chartConfig(
       { type: 'column', ...columnData([{ name: '2023', value: 40 }]), options: columnOptions() },
       360,
       150,
     ) as Loose
-    expect(c.options.scales.y).toMatchObject({ min: 0, max: 25 })
-    expect(c.options.scales.y.ticks.callback(12.5)).toBe('12条')
     expect(c.data.datasets[0]).toMatchObject({ data: [40], barThickness: 15, backgroundColor: '#D8EEE9' })
     expect(c.options.plugins.tooltip.callbacks.label({ raw: 40 })).toBe('40')
   })

@@ -65,8 +65,22 @@ export const RING_COLORS = [
 // charts sit on the page's card colour: white by day, the card colour at night
 const backgroundOf = (night: boolean) => (night ? '#222126' : '#fff')
 
-/** Columns 15 px wide in "#D8EEE9" over a y axis of 0 to 25 records, labelled in whole "条". */
-export function columnOptions(night = false): ChartOptions {
+/** The least top of the year axis; a year holding more records raises it. */
+export const COLUMN_AXIS_TOP = 25
+const AXIS_STEP = 5
+
+/** The top of the year axis: 25, or the largest count rounded up to a step of 5 when it is more. */
+export function columnTop(values: unknown = []): number {
+  const list: unknown[] = Array.isArray(values) ? values : [values]
+  const most = Math.max(
+    0,
+    ...list.map((v) => valueOf(v && typeof v === 'object' ? (v as ChartPoint).value : v)),
+  )
+  return Math.max(COLUMN_AXIS_TOP, Math.ceil(most / AXIS_STEP) * AXIS_STEP)
+}
+
+/** Columns 15 px wide in "#D8EEE9" over a y axis from 0 to at least 25 records, labelled in whole "条". */
+export function columnOptions(night = false, values: unknown = []): ChartOptions {
   return {
     colors: ['#D8EEE9'],
     animation: true,
@@ -75,7 +89,7 @@ export function columnOptions(night = false): ChartOptions {
     background: backgroundOf(night),
     column: { width: 15 },
     xAxis: { grid: false },
-    yAxis: { min: 0, max: 25, unit: '条', decimals: 0 },
+    yAxis: { min: 0, max: columnTop(values), unit: '条', decimals: 0 },
   }
 }
 

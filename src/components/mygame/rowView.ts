@@ -12,6 +12,8 @@ import {
 } from './library'
 
 export interface RowView {
+  /** the record's id: rows keep their identity (and an open swipe stays with its row) */
+  key: number | string
   img: string
   name: string
   nameEn: string
@@ -33,6 +35,8 @@ export interface RowView {
 }
 
 export interface WishView {
+  /** the game's id */
+  key: number | string
   img: string
   name: string
   wished: boolean
@@ -51,6 +55,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 /** A state row as the table of its tab shows it. */
 export function rowView(tab: number, row: LibraryRow, imgRoot: string): RowView {
   const base = {
+    key: row.sId,
     img: imgRoot + text(row.imgUrl),
     name: text(row.gameName),
     nameEn: text(row.gameNameEn),
@@ -88,6 +93,7 @@ function difficultyOf(nanDu: unknown): string {
 export function wishView(row: WishRow, imgRoot: string): WishView {
   const platinum = row.tgzt === 1
   return {
+    key: row.gameId,
     img: imgRoot + text(row.gameImg),
     name: text(row.gameName),
     wished: !!row.isWish,
@@ -99,5 +105,31 @@ export function wishView(row: WishRow, imgRoot: string): WishView {
     targetTime: mytimes(platinum ? row.baiJinMinute : row.changGuiMinute),
     date: dayOf(row.shangShiTime),
     platforms: text(row.gamePlatform),
+  }
+}
+
+/**
+ * Views of a list's rows, built once per row: a row that did not change keeps its view object, so
+ * its component is not rendered again when the list grows or another row changes. Rows are
+ * replaced, never changed in place. When anything else a view is built from changes (`deps`: the
+ * tab, the picture root, the dictionaries), every view is built again.
+ */
+export class ViewCache<R extends object, V> {
+  private views = new WeakMap<R, V>()
+  private deps: readonly unknown[] = []
+
+  of(rows: readonly R[], deps: readonly unknown[], build: (row: R) => V): V[] {
+    if (deps.length !== this.deps.length || deps.some((d, i) => d !== this.deps[i])) {
+      this.views = new WeakMap()
+      this.deps = [...deps]
+    }
+    return rows.map((r) => {
+      let v = this.views.get(r)
+      if (!v) {
+        v = build(r)
+        this.views.set(r, v)
+      }
+      return v
+    })
   }
 }

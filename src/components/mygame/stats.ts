@@ -50,10 +50,14 @@ const TILES: Record<number, [Figure, string, string][]> = {
   ],
 }
 
+/** What the count tile shows while there is no count (before the statistics came, or when they failed). */
+export const NO_COUNT = '—'
+
 /** The tiles of a tab: the count as it comes, the times in the library's format. */
 export function statTiles(tab: number, s: Statistics): StatTile[] {
   return (TILES[tab] ?? []).map(([key, label, help], i) => ({
-    figure: key === 'num' ? (s.num === null || s.num === undefined ? '' : String(s.num)) : mytimes(s[key]),
+    figure:
+      key === 'num' ? (s.num === null || s.num === undefined ? NO_COUNT : String(s.num)) : mytimes(s[key]),
     label,
     help,
     // the abandoned tab's count answers only on its label

@@ -58,7 +58,8 @@ const GAMES: [name: string, en: string, date: string, platform: string][] = [
 /** The three sample rows of a state tab. */
 export function sampleRows(tab: number, imgRoot: string): RowView[] {
   return GAMES.map(([name, nameEn, date, platform], i) => {
-    const base = { img: imgRoot + COVERS[i], name, nameEn, date, platform, score: 8 }
+    // a sample row is known by its place
+    const base = { key: i, img: imgRoot + COVERS[i], name, nameEn, date, platform, score: 8 }
     if (tab === 0)
       return {
         ...base,
@@ -79,6 +80,7 @@ export function sampleRows(tab: number, imgRoot: string): RowView[] {
 
 export function sampleWish(imgRoot: string): WishView {
   return {
+    key: 0,
     img: imgRoot + 'Upload/Tables/game/fogport-detectives.jpg',
     name: '雾港侦探社',
     wished: true,

@@ -265,7 +265,8 @@ describe('filters and sorting', () => {
     expect(wishes.slice(-4)).toEqual([
       'myWishiList?userid=10003&platformCode=PS5&keyname=&time=&order=undefined',
       'myWishiList?userid=10003&platformCode=PS5&keyname=&time=&order=asc',
-      'myWishiList?userid=10003&platformCode=&keyname=&time=&order=undefined',
+      // the order in force goes with the tab change too
+      'myWishiList?userid=10003&platformCode=&keyname=&time=&order=asc',
       'myWishiList?userid=10003&platformCode=&keyname=&time=&order=desc',
     ])
     expect(text($$(t, '[data-test="wish-platform"]')[0])).toBe('所有平台(默认)')
@@ -374,13 +375,16 @@ describe('statistics', () => {
     ])
   })
 
-  it('tiles show an empty count and "---" until statistics arrive; the playing tab has three', async () => {
+  it('statistics that fail show "—" and "---" with a retry; the list still comes', async () => {
     const fake = createFakeService()
     fake.switches.failNext(500, 1, { path: STATS })
     const t = await open('', { fake })
-    expect(tiles(t, 0)).toEqual(['', '---', '---', '---'])
-    // without the statistics the list is not asked for either
-    expect(t.requests(LIST)).toHaveLength(0)
+    expect(tiles(t, 0)).toEqual(['—', '---', '---', '---'])
+    expect(inTab(t, 0, '.mygame-stats [data-test="load-failed"]')).toHaveLength(1)
+    expect(names(t, 0)).toEqual(['星海余烬', '云上农庄'])
+    await tap(t, inTab(t, 0, '.mygame-stats .load-failed__retry')[0])
+    expect(tiles(t, 0)).toEqual(['2', '48h30m', '97h', '0m'])
+    expect(inTab(t, 0, '[data-test="load-failed"]')).toHaveLength(0)
     await tap(t, tabStrip(t, '正在玩'))
     await settle(t)
     expect(tiles(t, 1)).toEqual(['1', '10h10m', '0m'])
@@ -422,3 +426,97 @@ function findCharts(t: TestApp): {
   walk(t.current()!.$vm!.$.subTree)
   return { column: found.barchat, ring: found.piechat }
 }
+
+describe('what stays right after changes', () => {
+  it('a delete reads the statistics again, and the row below keeps its own swipe cell', async () => {
+    const t = await open()
+    expect(tiles(t, 0)[0]).toBe('2')
+    const cells = inTab(t, 0, '.van-swipe-cell')
+    await tap(t, inTab(t, 0, '.mygame-delete')[0])
+    answerModal(true)
+    await settle(t, 100)
+    expect(sent(t).at(-1)).toBe('getTimeSubmitDataStatistics?userid=10003&platformCode=&type=0&year=')
+    expect(tiles(t, 0)[0]).toBe('1')
+    // rows are the records' own: the one that moved up is the same element, not the deleted one's
+    expect(inTab(t, 0, '.van-swipe-cell')).toEqual([cells[1]])
+    expect(names(t, 0)).toEqual(['云上农庄'])
+  })
+
+  it('the finished list’s sort goes with every reload until it is changed', async () => {
+    const t = await open()
+    await tap(t, inTab(t, 0, '[data-test="time-sort"]')[0])
+    await typeSearch(t, 0, '星')
+    await tap(t, inTab(t, 0, '[data-test="band"]')[0])
+    await pick(t, '30h以上')
+    await tap(t, inTab(t, 0, '[data-test="time-sort"]')[0])
+    await typeSearch(t, 0, '')
+    expect(sent(t).slice(-5)).toEqual([
+      'getTimeSubmitDataList?userid=10003&type=0&keyname=&time=&sort=ASC',
+      'getTimeSubmitDataList?userid=10003&type=0&keyname=%E6%98%9F&time=&sort=ASC',
+      'getTimeSubmitDataList?userid=10003&type=0&keyname=%E6%98%9F&time=1800&sort=ASC',
+      'getTimeSubmitDataList?userid=10003&type=0&keyname=%E6%98%9F&time=1800&sort=desc',
+      'getTimeSubmitDataList?userid=10003&type=0&keyname=&time=1800&sort=desc',
+    ])
+    expect(inTab(t, 0, '[data-test="time-sort"]')[0]!.classList.contains('is-asc')).toBe(false)
+  })
+
+  it('changing one row’s target builds that row again and leaves the other rows alone', async () => {
+    const t = await open('?myindex=1')
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      sId: 90000 + i,
+      gameId: 1001,
+      gameName: `游戏${i}`,
+      imgUrl: '',
+      singleTime: 60,
+      dicWebTongGuanzs: 1001,
+      zhongWeiMinute: 120,
+      bjZhongWeiMinute: 240,
+    }))
+    vi.spyOn(commonApi, 'getTimeSubmitDataList').mockResolvedValue({
+      statusCode: 200,
+      header: {},
+      data: { code: 200, data: rows },
+    } as never)
+    await typeSearch(t, 1, '游戏')
+    const vm = t.current()!.$vm as unknown as { rowViews: { key: number; cells: string[] }[] }
+    const before = vm.rowViews
+    expect(before).toHaveLength(1000)
+    await tap(t, inTab(t, 1, '[data-test="row-target"]')[500])
+    await pick(t, '白金/全成就/全收集')
+    const after = vm.rowViews
+    expect(after[500]).not.toBe(before[500])
+    expect(after[500]!.cells[1]).toBe('3h')
+    expect(after.filter((v, i) => v !== before[i]).map((v) => v.key)).toEqual([90500])
+  })
+})
+
+describe('loads that fail, and a visitor', () => {
+  it('a list that fails shows the failure view with a retry, never an empty list', async () => {
+    const fake = createFakeService()
+    fake.switches.failNext(500, 1, { path: LIST })
+    const t = await open('', { fake })
+    expect(inTab(t, 0, '[data-test="load-failed"]')).toHaveLength(1)
+    expect(text(inTab(t, 0, '.load-failed__text')[0])).toBe('服务器繁忙，请稍后再试')
+    expect(names(t, 0)).toEqual([])
+    await tap(t, inTab(t, 0, '.load-failed__retry')[0])
+    expect(names(t, 0)).toEqual(['星海余烬', '云上农庄'])
+  })
+
+  it('a wish list that fails shows the failure view with a retry', async () => {
+    const fake = createFakeService()
+    // the show sequence's and the tab's
+    fake.switches.failNext(500, 2, { path: WISH })
+    const t = await open('?myindex=3', { fake })
+    expect(names(t, 3)).toEqual([])
+    expect(inTab(t, 3, '[data-test="load-failed"]')).toHaveLength(1)
+    await tap(t, inTab(t, 3, '.load-failed__retry')[0])
+    expect(names(t, 3)).toHaveLength(5)
+  })
+
+  it('opened by a visitor, one’s own library offers sign-in and asks for nothing', async () => {
+    const t = await open('', { userId: undefined })
+    expect($$(t, '[data-test="sign-in-prompt"]')).toHaveLength(1)
+    expect(sent(t)).toEqual([])
+    expect($$(t, '.add-game')).toHaveLength(0)
+  })
+})
