@@ -32,8 +32,8 @@ const main: Row[] = [
   ['pages/apprate/apprate', '给App评分', true, false],
   ['pages/about/about', '关于Orvelle', true, false],
   ['components/xixis/xixis', '', false, false],
-  ['pages/me/webbview', '', false, false],
-  ['pages/me/localherf', '', false, false],
+  ['pages/me/webbview', '', true, false],
+  ['pages/me/localherf', '', true, false],
   ['pages/game/detail', 'Orvelle', false, false],
   ['pages/web-view/web-view', undefined, true, false, 100, ['nobounce', 'noadjust']],
 ]
@@ -72,7 +72,7 @@ const groups: Record<string, Row[]> = {
     ['packageCommon/pages/bindemail/bindemail', '绑定邮箱', true, false],
     ['packageCommon/pages/modifyphonenumber/modifyphonenumber', '更换绑定手机号', true, false],
     ['packageCommon/pages/modifyemail/modifyemail', '修改邮箱', true, false],
-    ['packageCommon/pages/webview/webview', '微信登录', false, false],
+    ['packageCommon/pages/webview/webview', '微信登录', true, false],
   ],
   packageReply: [
     ['packageReply/pages/myreply/myreply', 'QA回答 回复我的', true, true, 100],

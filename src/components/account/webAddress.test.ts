@@ -3,7 +3,7 @@ import { dialogState } from '@/runtime'
 import { privacyPolicyUrl } from '@/static/config/globalConfig'
 import { bootTestApp, teardownTestApp } from '@/test/harness'
 import { $, wait } from './testPage'
-import { authorisationAddress, webViewAddress } from './webAddress'
+import { authorisationAddress, sandboxFor, webViewAddress } from './webAddress'
 
 afterEach(teardownTestApp)
 
@@ -36,6 +36,17 @@ describe('web view addresses', () => {
   })
 })
 
+describe('the frame’s sandbox', () => {
+  const here = 'https://app.orvelle.test/#/pages/me/webbview'
+  it.each([
+    // the app's own pages never get their origin beside scripts: they could lift the sandbox
+    ['/h5/privacy', 'allow-scripts allow-popups allow-forms'],
+    ['https://app.orvelle.test/h5/privacy', 'allow-scripts allow-popups allow-forms'],
+    ['https://example.com/a', 'allow-scripts allow-same-origin allow-popups allow-forms'],
+    ['http://app.orvelle.test/h5/privacy', 'allow-scripts allow-same-origin allow-popups allow-forms'],
+  ])('%s → %s', (src, want) => expect(sandboxFor(src, here)).toBe(want))
+})
+
 describe('web view pages', () => {
   const frame = () => $(currentApp!, 'iframe')
   let currentApp: Awaited<ReturnType<typeof bootTestApp>> | null = null
@@ -43,7 +54,8 @@ describe('web view pages', () => {
   it('shows the privacy policy without an address, and hides its indicator after 800 ms', async () => {
     currentApp = await bootTestApp({ address: '/pages/web-view/web-view' })
     expect(frame()!.getAttribute('src')).toBe(privacyPolicyUrl)
-    expect(frame()!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-forms')
+    // the privacy page is the app's own: no origin beside its scripts
+    expect(frame()!.getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-forms')
     expect(frame()!.getAttribute('referrerpolicy')).toBe('no-referrer')
     expect(dialogState.loading?.title).toBe('加载中···')
     await wait(850)
@@ -62,5 +74,18 @@ describe('web view pages', () => {
     })
     expect(frame()).toBeNull()
     expect($(currentApp, '.van-empty')!.textContent).toContain('链接地址无效')
+  })
+
+  it.each([
+    '/pages/web-view/web-view?url=nonsense',
+    '/pages/me/webbview',
+    '/packageCommon/pages/webview/webview',
+  ])('%s opened by its address offers a way home', async (address) => {
+    currentApp = await bootTestApp({ address })
+    const back = $(currentApp, '.page-bar__back')
+    expect(back).not.toBeNull()
+    back!.click()
+    await currentApp.flush()
+    expect(currentApp.stack()).toEqual(['pages/index/index'])
   })
 })

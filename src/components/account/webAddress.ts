@@ -39,3 +39,23 @@ export function authorisationAddress(q: Record<string, string | undefined>): str
     enc(q.state)
   return webAddress(joined)
 }
+
+const SANDBOX = 'allow-scripts allow-popups allow-forms'
+
+/**
+ * The frame's sandbox for an address. A page of the app's own origin (the privacy policy under
+ * /h5/) gets no `allow-same-origin`: with scripts and its own origin together a framed page could
+ * reach out and lift its own sandbox. Outside pages keep their origin, so they run as in a tab.
+ */
+export function sandboxFor(
+  src: string,
+  here: string = typeof location === 'undefined' ? '' : location.href,
+): string {
+  let sameOrigin = true
+  try {
+    sameOrigin = !here || new URL(src, here).origin === new URL(here).origin
+  } catch {
+    sameOrigin = true
+  }
+  return sameOrigin ? SANDBOX : `allow-scripts allow-same-origin allow-popups allow-forms`
+}
