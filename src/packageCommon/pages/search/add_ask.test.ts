@@ -4,6 +4,7 @@ import { catalogueOf } from '@fake/handlers/catalogue'
 import { getCurrentPages } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(teardownTestApp)
 
@@ -72,5 +73,41 @@ describe('the ask form’s game search', () => {
     ;(v.root.querySelector('.ask-search__row') as HTMLElement).click()
     await v.flush()
     expect(v.stack()).toEqual(['packageCommon/pages/search/add_ask', 'packageLogin/pages/login/login'])
+  })
+
+  it.each([
+    ['no answer body', null],
+    ['an empty record', {}],
+    ['a bare text', 'oops'],
+    ['a page record instead of the bare list', { rows: null, total: 3 }],
+  ])('shows its search bar and the failure view after %s, and the games on retry', async (_, body) => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', stubs })
+    answerNext('/api/game/searchGame', body)
+    await t.navigate(`${ADD_ASK}?keyname=${encodeURIComponent('星')}`)
+    expect(t.root.querySelector('.ask-search .search-bar input')).not.toBe(null)
+    expect(t.root.querySelector('.ask-search [data-test="load-failed"]')).not.toBe(null)
+    ;(t.root.querySelector('.ask-search .load-failed__retry') as HTMLElement).click()
+    await t.flush()
+    expect(names(t)[0]).toContain('星')
+  })
+
+  it('leaves out games it cannot hand on, and asks a failed page again from its footer', async () => {
+    const fake = createFakeService()
+    for (const g of catalogueOf(fake.state).games) g.gameNameEn += ' common'
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', stubs, fake })
+    const games = catalogueOf(fake.state).games.slice(0, 28)
+    answerNext('/api/game/searchGame', [null, { gameName: '无名' }, ...games])
+    await t.navigate(`${ADD_ASK}?keyname=common`)
+    expect(names(t)).toHaveLength(28)
+    expect(t.root.querySelector('.ask-search .search-bar input')!.getAttribute('aria-label')).toBe('搜索游戏')
+
+    fake.switches.failNext(500, 1, { path: '/api/game/searchGame' })
+    await reachBottom(t)
+    const retry = t.root.querySelector<HTMLElement>('.ask-search [data-test="load-more-retry"]')!
+    expect(retry.textContent).toContain('加载失败，点击重试')
+    expect(t.toasts()).not.toContain('没有更多了哦')
+    retry.click()
+    await t.flush()
+    expect(names(t).length).toBeGreaterThan(28)
   })
 })

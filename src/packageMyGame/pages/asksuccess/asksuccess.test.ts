@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gameQaApi } from '@/api/gameQaApi'
 import { answerModal, dialogState } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -125,5 +126,37 @@ describe('the page after posting', () => {
     await tap(t, root(t, INVITE).querySelector('.inviteanswer-bar__more'))
     expect(t.requests('/api/gameuser/inviteAnAnswer')).toHaveLength(3)
     expect(text(row(t, INVITE, 10005))).toContain('已邀请')
+  })
+
+  it.each([
+    [
+      'a failed answer',
+      (t: TestApp) => t.fake.switches.failNext(500, 1, { path: '/api/gameuser/inviteAnAnswer' }),
+    ],
+    [
+      'a lost connection',
+      (t: TestApp) => t.fake.switches.dropNext(1, { path: '/api/gameuser/inviteAnAnswer' }),
+    ],
+    ['a record without its list', () => answerNext('/api/gameuser/inviteAnAnswer', { code: 200 })],
+    ['a bare text', () => answerNext('/api/gameuser/inviteAnAnswer', 'oops')],
+  ])('after %s both pages say the players did not come, and ask again', async (_, spoil) => {
+    for (const [url, cls] of [
+      [successUrl(5006, 1016, '萤火小径'), SUCCESS],
+      [
+        '/packageMyGame/pages/inviteanswer/inviteanswer?qaid=5006&gameid=1016&gamename=x',
+        '.inviteanswer-page',
+      ],
+    ] as const) {
+      const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10003, stubs })
+      spoil(t)
+      await t.navigate(url)
+      await settle(t)
+      expect(root(t, cls).querySelector('[data-test="load-failed"]')).not.toBe(null)
+      // no loading mask is left over the page
+      expect(dialogState.loading).toBe(null)
+      await tap(t, root(t, cls).querySelector('.load-failed__retry'))
+      expect(rows(t, cls).length).toBeGreaterThan(0)
+      expect(root(t, cls).querySelector('[data-test="load-failed"]')).toBe(null)
+    }
   })
 })
