@@ -381,3 +381,15 @@ describe('what the form refuses, and how a post ends', () => {
     expect(vm(t).columns5).not.toEqual([])
   })
 })
+
+describe('labels', () => {
+  it('names every box, not only by its hint', async () => {
+    const t = await open('?gameId=1002&allowChanges=true')
+    const boxes = [...t.root.querySelectorAll<HTMLElement>('.submit-page input, .submit-page textarea')]
+    const named = (el: HTMLElement) =>
+      !!el.getAttribute('aria-label') || !!(el.id && t.root.querySelector(`label[for="${el.id}"]`))
+    // four time boxes, two remarks and the review
+    expect(boxes).toHaveLength(7)
+    expect(boxes.filter((el) => !named(el)).map((el) => el.getAttribute('placeholder'))).toEqual([])
+  })
+})

@@ -520,3 +520,12 @@ describe('loads that fail, and a visitor', () => {
     expect($$(t, '.add-game')).toHaveLength(0)
   })
 })
+
+describe('labels', () => {
+  it('names each search box by a label, not only by its hint', async () => {
+    const t = await open('?myindex=3')
+    const boxes = $$(t, '.van-search input')
+    expect(boxes.length).toBeGreaterThan(0)
+    for (const el of boxes) expect(text(t.root.querySelector(`label[for="${el.id}"]`))).toBe('搜索游戏名称')
+  })
+})
