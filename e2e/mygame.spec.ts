@@ -71,6 +71,12 @@ test.describe('my games', () => {
     await page.locator('.orv-modal').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(tabPage(page, 0).locator('.mygame-row__name')).toHaveText(['云上农庄'])
+    // the tiles count what is left, and the row that moved up is not left swiped open
+    await expect(tabPage(page, 0).locator('[data-test="stat-tile"] b').first()).toHaveText('1')
+    const wrapper = tabPage(page, 0).locator('.van-swipe-cell__wrapper').first()
+    await expect
+      .poll(() => wrapper.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+      .toBe(0)
     const deleted = await fake.log({ path: '/api/game/delSubmitTimeById' })
     expect(deleted.map((r) => r.queryText)).toEqual(['id=5001'])
 
@@ -78,4 +84,18 @@ test.describe('my games', () => {
     await page.reload()
     await expect(tabPage(page, 0).locator('.mygame-row__name')).toHaveText(['云上农庄'])
   })
+})
+
+test('a visitor who opens 我的游戏 by its address is offered sign-in, and nothing is asked for', async ({
+  page,
+  appUrl,
+  fake,
+}) => {
+  await page.goto(appUrl + '#/packageMyGame/pages/mygame/mygame')
+  await expect(frame(page).locator('[data-test="sign-in-prompt"]')).toBeVisible()
+  const asked = await fake.log({ path: '/api/game/getTimeSubmitDataList' })
+  const wishes = await fake.log({ path: '/api/gameuser/myWishiList' })
+  expect([...asked, ...wishes]).toEqual([])
+  await frame(page).locator('.sign-in-prompt__go').click()
+  await expect(page.locator('.orv-frame[data-route="packageLogin/pages/login/login"]')).toBeVisible()
 })
