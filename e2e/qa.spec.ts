@@ -10,14 +10,16 @@ const FAQ = 'pages/FAQ/FAQ'
 const DETAIL = 'packageQA/pages/qadetail/qadetail'
 
 test.describe('questions and answers', () => {
-  test('the Q&A tab shows questions, and a card opens its question', async ({ page, appUrl }) => {
+  test('the Q&A tab shows questions, and a card opens its question', async ({ page, appUrl, fake }) => {
     await page.goto(appUrl + '#/' + FAQ)
     const tab = frame(page, FAQ)
     await expect(tab.locator('.qa-card')).toHaveCount(10)
     await expect(tab.locator('.qa-card').first().locator('.qa-card__title')).toHaveText(
       '北境孤狼的狼王Boss有什么打法技巧？',
     )
-    await expect(tab.locator('.faq-mine__none')).toHaveText('暂无数据！')
+    // a visitor has no questions of their own: the strip offers sign-in and asks for nothing
+    await expect(tab.locator('.faq-mine__none')).toHaveText('登录后查看我的提问')
+    expect(await fake.log({ path: '/api/qa/getMyQAPageList' })).toEqual([])
 
     await tab.locator('.qa-card[data-qa-id="5001"] .qa-card__title').click()
     const detail = frame(page, DETAIL)
@@ -77,5 +79,68 @@ test.describe('questions and answers', () => {
     expect(posted).toEqual([
       expect.objectContaining({ qAid: 5104, replyContent: '石碑就在绿洲东边的三棵枯树中间。' }),
     ])
+  })
+
+  test('a posted question cannot be posted again from browser Back', async ({ page, appUrl, fake }) => {
+    await seedSignedInUser(page, await fake.signIn(10005))
+    await page.goto(appUrl + '#/' + FAQ)
+    await expect(frame(page, FAQ).locator('.qa-card').first()).toBeVisible()
+    await page.locator('.orv-tabbar__mid').click()
+    await page.locator('.add-detail__card', { hasText: '我要提问' }).click()
+
+    const ask = frame(page, 'packageMyGame/pages/ask/ask')
+    await ask.locator('.qa-form__row', { hasText: '＃请选择一个子项' }).click()
+    await page.locator('.qa-form__type', { hasText: '攻略求助' }).click()
+    // typed key by key: the blanks stay in the box and in what is sent
+    await ask.getByRole('textbox', { name: '问题标题' }).pressSequentially('Elden Ring 的 Boss 怎么打才好？')
+    await expect(ask.getByRole('textbox', { name: '问题标题' })).toHaveValue(
+      'Elden Ring 的 Boss 怎么打才好？',
+    )
+    await ask
+      .getByRole('textbox', { name: '问题描述（选填）' })
+      .fill('按住<L1>再按<R1>，伤害 a<b 且 c>d\n<img src="https://example.net/t.png">第二行')
+    await ask.locator('.qa-form__submit').click()
+
+    const done = frame(page, 'packageMyGame/pages/asksuccess/asksuccess')
+    await expect(done.locator('.asksuccess-hero__title')).toHaveText('提问成功！')
+    await page.screenshot({ path: test.info().outputPath('asked.png') })
+    await page.goBack()
+    await expect(frame(page, FAQ).locator('.qa-card').first().locator('.qa-card__title')).toHaveText(
+      'Elden Ring 的 Boss 怎么打才好？',
+    )
+    await expect(page.locator('.qa-form__submit:visible')).toHaveCount(0)
+    const posted = (await fake.log({ path: '/api/qa/addQA' })).map((r) => r.body)
+    expect(posted).toEqual([expect.objectContaining({ qATitle: 'Elden Ring 的 Boss 怎么打才好？' })])
+
+    // the remark reads as it was typed, and its markup stays text
+    await frame(page, FAQ).locator('.qa-card').first().locator('.qa-card__title').click()
+    const detail = frame(page, DETAIL)
+    const remark = detail.locator('.qadetail-q__remark')
+    await expect(remark).toHaveText(
+      '按住<L1>再按<R1>，伤害 a<b 且 c>d<img src="https://example.net/t.png">第二行'.replace(
+        'd<img',
+        'd\n<img',
+      ),
+      { useInnerText: true },
+    )
+    await expect(remark.locator('img')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('remark.png') })
+  })
+})
+
+test.describe('questions and answers when the service fails', () => {
+  // a two-element list would read as a fixture's value and options
+  test.use({ allowedConsoleErrors: [/status of (401|500)/] })
+
+  test('the Q&A tab says its list failed, and loads it on retry', async ({ page, appUrl, fake }) => {
+    await fake.switch({ failNext: { status: 500, path: '/api/qa/searchQAPageList' } })
+    await page.goto(appUrl + '#/' + FAQ)
+    const tab = frame(page, FAQ)
+    const failed = tab.locator('[data-test="load-failed"]')
+    await expect(failed).toBeVisible()
+    await expect(tab.locator('.qa-card')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('faq-failed.png') })
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(tab.locator('.qa-card')).toHaveCount(10)
   })
 })
