@@ -1,10 +1,16 @@
 // The completion ranking's rules beside its view.
 import type { CompletionRankRow } from '@/types/records'
 import { isCode200 } from '@/types/api'
+import { BadAnswer } from '@/utils/loadState'
 
-/** The rows of the answer in the service's order, at most the first 100 places. */
+/**
+ * The rows of the answer in the service's order, at most the first 100 places; rows that are not
+ * records are left out. An answer that is not a list is `BadAnswer`.
+ */
 export function rankingOf(body: unknown): CompletionRankRow[] {
-  return Array.isArray(body) ? (body as CompletionRankRow[]).slice(0, 100) : []
+  if (!Array.isArray(body)) throw new BadAnswer()
+  const rows = body.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r))
+  return (rows as CompletionRankRow[]).slice(0, 100)
 }
 
 /** Whether a friend request went out, and what to tell the user. */

@@ -6,7 +6,7 @@ import { callHook } from '@/runtime/lifecycle'
 import { commonApi } from '@/api/commonApi'
 import type { ConversationRow } from '@/types/records'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerWith } from '@/test/answers'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -174,6 +174,68 @@ describe('the message centre', () => {
     await t.flush()
 
     expect(t.toasts()).toContain('暂无更多数据')
+  })
+})
+
+describe('when the conversations do not come', () => {
+  it.each(BAD_ANSWERS)('an answer of %s shows the failure view, not an empty list', async (_, body) => {
+    const t = await bootTestApp({
+      address: '/pages/me/me',
+      userId: 10003,
+      stubs: { ...stubs, 'pages/me/me': stubPage('me') },
+    })
+    const answered = answerWith('/api/friends/myFriendMessagePageList', body)
+    await t.navigate(CENTRE)
+    await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+    expect(text(frame(t).querySelector('.page-bar__title'))).toBe('消息中心')
+    expect(tiles(t)).toHaveLength(3)
+    frame(t).querySelector<HTMLButtonElement>('.load-failed__retry')!.click()
+    await vi.waitFor(() => expect(answered()).toBe(2))
+  })
+
+  it('a next page that failed shows the retry footer, which asks for it again', async () => {
+    const fake = createFakeService()
+    const s = messagesOf(fake.state, new Date())
+    const { playersOf } = await import('@fake/handlers/playersStore')
+    for (let i = 0; i < 20; i++) {
+      playersOf(fake.state).friendships.add(`10003:${20020 + i}`)
+      s.messages.push({
+        ...s.messages[0]!,
+        logId: 70000 + i,
+        from: 20020 + i,
+        to: 10003,
+        hiddenFor: new Set(),
+      })
+    }
+    const t = await openCentre(fake)
+    fake.switches.failNext(500, 1, { path: '/api/friends/myFriendMessagePageList' })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await vi.advanceTimersByTimeAsync(2100)
+    await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-more-retry"]')).not.toBeNull())
+    expect(names(t)).toHaveLength(15)
+    frame(t).querySelector<HTMLButtonElement>('[data-test="load-more-retry"]')!.click()
+    await vi.waitFor(() => expect(names(t)).toHaveLength(23))
+  })
+
+  it('the strangers’ page shows the failure view when its first page does not come', async () => {
+    const t = await bootTestApp({
+      address: '/pages/me/me',
+      userId: 10003,
+      stubs: { ...stubs, 'pages/me/me': stubPage('me') },
+    })
+    answerWith('/api/friends/myStrangerMessagePageList', 'oops')
+    await t.navigate('/pages/messagecenter/mosheng')
+    const route = 'pages/messagecenter/mosheng'
+    await vi.waitFor(() => expect(frame(t, route).querySelector('[data-test="load-failed"]')).not.toBeNull())
+    expect(frame(t, route).querySelector('.msg-strangers__empty')).toBeNull()
+  })
+
+  it('a visitor is offered sign-in and nothing is asked', async () => {
+    const t = await bootTestApp({ address: CENTRE, stubs })
+    await t.flush()
+    expect(frame(t).querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(t.requests('/api/friends/')).toEqual([])
   })
 })
 

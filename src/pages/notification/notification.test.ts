@@ -3,7 +3,8 @@ import { createFakeService } from '@fake/app'
 import { messagesOf } from '@fake/handlers/messagesStore'
 import { navigateBack } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
-import { bootTestApp, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -103,3 +104,51 @@ describe('the notices page', () => {
 })
 
 const auth = (t: TestApp) => ({ headers: { Authorization: `Bearer ${t.fake.loginAs(10004)}` } })
+
+describe('when the notices do not come', () => {
+  it.each(BAD_ANSWERS)('an answer of %s shows the frame, title and failure view', async (_, body) => {
+    const t = await bootTestApp({
+      address: '/pages/me/me',
+      userId: 10004,
+      stubs: { 'pages/me/me': stubPage('me') },
+    })
+    answerWith('/api/message/getPageList', body)
+    await t.navigate('/' + LIST)
+    await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+    expect(text(frame(t).querySelector('.page-bar__title'))).toBe('系统通知')
+  })
+
+  it('leaves out rows that are not notices', async () => {
+    const t = await bootTestApp({
+      address: '/pages/me/me',
+      userId: 10004,
+      stubs: { 'pages/me/me': stubPage('me') },
+    })
+    answerWith('/api/message/getPageList', {
+      rows: [null, 'x', { msgId: 1, msgTitle: '停服维护' }],
+      total: 3,
+    })
+    await t.navigate('/' + LIST)
+    await vi.waitFor(() =>
+      expect(cards(t).map((c) => text(c.querySelector('.notice-card__title')))).toEqual(['停服维护']),
+    )
+  })
+
+  it('a pull-down whose reload failed does not say "刷新成功"', async () => {
+    const t = await openList()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    t.fake.switches.failNext(500, 1, { path: '/api/message/getPageList' })
+    callHook(t.current()!.$vm, 'onPullDownRefresh')
+    await vi.advanceTimersByTimeAsync(1100)
+    await t.flush()
+    expect(t.toasts()).not.toContain('刷新成功')
+    expect(frame(t).querySelector('[data-test="load-more-retry"]')).not.toBeNull()
+  })
+
+  it('a visitor is offered sign-in and nothing is asked', async () => {
+    const t = await bootTestApp({ address: '/' + LIST })
+    await t.flush()
+    expect(frame(t).querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(pages(t)).toEqual([])
+  })
+})

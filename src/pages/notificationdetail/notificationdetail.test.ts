@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { messagesOf } from '@fake/handlers/messagesStore'
-import { bootTestApp, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(() => teardownTestApp())
 
@@ -44,11 +45,33 @@ describe('a notice', () => {
     expect(text(frame(t).querySelector('.page-bar__title'))).toBe('活动 & 规则')
   })
 
-  it('stays empty when the service does not give it', async () => {
+  it('says so when the service has no such notice', async () => {
     const t = await bootTestApp({ address: `/${DETAIL}?msgId=404`, userId: 10004 })
-    await vi.waitFor(() => expect(t.requests('/api/message/getDetailsByid')).toHaveLength(1))
+    await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+    expect(text(frame(t).querySelector('.load-failed__text'))).toBe('通知不存在或已删除')
+    expect(text(frame(t).querySelector('.page-bar__title'))).toBe('系统通知详情')
+    expect(frame(t).querySelector('.notice-detail__body')).toBeNull()
+  })
+
+  it.each(BAD_ANSWERS)(
+    'shows its frame, title and the failure view when the answer is %s',
+    async (_, body) => {
+      const stubs = { 'pages/me/me': stubPage('me') }
+      const t = await bootTestApp({ address: '/pages/me/me', userId: 10004, stubs })
+      const answered = answerWith('/api/message/getDetailsByid', body)
+      await t.navigate(`/${DETAIL}?msgId=1`)
+      await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+      expect(text(frame(t).querySelector('.page-bar__title'))).toBe('系统通知详情')
+      frame(t).querySelector<HTMLButtonElement>('.load-failed__retry')!.click()
+      await vi.waitFor(() => expect(answered()).toBe(2))
+    },
+  )
+
+  it('a visitor is offered sign-in, and nothing is asked in nobody’s name', async () => {
+    const t = await bootTestApp({ address: `/${DETAIL}?msgId=1` })
     await t.flush()
-    expect(text(frame(t).querySelector('.notice-detail__body'))).toBe('')
-    expect(t.toasts()).toEqual([])
+    expect(frame(t).querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(t.requests('/api/message/')).toEqual([])
+    expect(t.requests().filter((r) => r.queryText.includes('undefined'))).toEqual([])
   })
 })

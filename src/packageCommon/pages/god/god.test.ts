@@ -3,6 +3,7 @@ import type { FakeState } from '@fake/state'
 import { playersOf } from '@fake/handlers/playersStore'
 import { dialogState } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(teardownTestApp)
 
@@ -143,5 +144,28 @@ describe('the completion ranking', () => {
     expect(text($(t, '.page-bar__title'))).toBe('通关大神')
     await scroll(50)
     expect(text($(t, '.page-bar__title'))).toBe('')
+  })
+})
+
+describe('when the ranking does not come', () => {
+  it.each(BAD_ANSWERS)('an answer of %s shows the title and the failure view', async (_, body) => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    const answered = answerWith('/rank/getCompleteUserRank', body)
+    await t.navigate(ROUTE)
+    expect($(t, '[data-test="load-failed"]')).not.toBeNull()
+    expect(text($(t, '.page-bar__title'))).toBe('通关大神')
+    await tap(t, $(t, '.load-failed__retry'))
+    expect(answered()).toBe(2)
+  })
+
+  it('rows that are not records are left out', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    answerWith('/rank/getCompleteUserRank', [
+      null,
+      { userId: 1, userTrueName: '玩家1', number: 9, timeSum: 60 },
+      'x',
+    ])
+    await t.navigate(ROUTE)
+    expect(podiumNames(t)).toEqual(['玩家1'])
   })
 })

@@ -5,6 +5,7 @@ import { answerModal, dialogState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { hahah } from '@/utils/globals'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(() => {
   teardownTestApp()
@@ -174,5 +175,77 @@ describe('the friends page', () => {
     expect(t.requests('myInboxPageList')).toHaveLength(1)
     expect(t.requests('myFriendsPageList')).toHaveLength(0)
     expect(t.toasts()).toContain('刷新成功')
+  })
+})
+
+describe('the friends page when a list does not come', () => {
+  it('lists a request that is both in the inbox and among those sent once', async () => {
+    const fake = createFakeService()
+    const token = fake.loginAs(10003)
+    const list = async (path: string, wheres = '') => {
+      const res = await fake.fetch(path, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ page: 1, rows: 10, wheres }),
+      })
+      return ((await res.json()) as { rows: unknown[] }).rows
+    }
+    const sent = await list('/api/friends/myFriendsRequestPageList')
+    const inbox = await list('/api/friends/myInboxPageList', '1')
+    const t = await bootTestApp({ address: '/pages/me/me', userId: 10003, stubs, fake })
+    // the service lists the received requests among the sent ones as well
+    answerWith('/api/friends/myFriendsRequestPageList', { rows: [...sent, ...inbox], total: 3 })
+    await t.navigate(ROUTE)
+    expect(names(t)).toEqual(['麻薯', '灵犀测评'])
+  })
+
+  it.each(BAD_ANSWERS)('an answer of %s shows the failure view, not "暂无好友"', async (_, body) => {
+    const t = await bootTestApp({ address: '/pages/me/me', userId: 10003, stubs })
+    answerWith('/api/friends/myFriendsPageList', body)
+    await t.navigate(ROUTE)
+    await tabTo(t, '好友')
+    expect(page(t).querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(page(t).querySelector('.myfriends__empty')).toBeNull()
+  })
+
+  it('a failed first page is asked again from the failure view; a pull-down that failed says nothing', async () => {
+    const fake = createFakeService()
+    fake.switches.failNext(500, 1, { path: '/api/friends/myBlacksPageList' })
+    const t = await open(10003, fake)
+    await tabTo(t, '黑名单')
+    expect(page(t).querySelector('[data-test="load-failed"]')).not.toBeNull()
+    await tap(t, page(t).querySelector('.load-failed__retry'))
+    expect(text(page(t).querySelector('.myfriends__empty p'))).toBe('暂无黑名单')
+
+    fake.switches.failNext(500, 1, { path: '/api/friends/myInboxPageList' })
+    await tabTo(t, '新好友')
+    callHook(t.current()!.$vm, 'onPullDownRefresh')
+    await t.flush()
+    expect(t.toasts()).not.toContain('刷新成功')
+    // the rows on screen stay
+    expect(names(t)).toEqual(['麻薯', '灵犀测评'])
+  })
+
+  it('a next page of friends that failed shows the retry footer, which asks for that page', async () => {
+    const fake = createFakeService()
+    for (let id = 20010; id < 20033; id++) playersOf(fake.state).friendships.add(`10002:${id}`)
+    const t = await open(10002, fake)
+    await tabTo(t, '好友')
+    fake.switches.failNext(500, 1, { path: '/api/friends/myFriendsPageList' })
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await t.flush()
+    expect(names(t)).toHaveLength(10)
+    await tap(t, page(t).querySelector('[data-test="load-more-retry"]'))
+    expect(names(t)).toHaveLength(20)
+    expect(t.requests('myFriendsPageList').map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 2])
+  })
+
+  it('names its search box and offers a visitor sign-in', async () => {
+    const t = await open(10003)
+    expect(page(t).querySelector('.myfriends__search input')!.getAttribute('aria-label')).toBe('搜索新好友')
+    const v = await bootTestApp({ address: ROUTE, stubs })
+    await v.flush()
+    expect(page(v).querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(v.requests('/api/friends/')).toEqual([])
   })
 })
