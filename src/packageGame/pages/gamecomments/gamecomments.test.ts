@@ -437,6 +437,24 @@ describe('the questions tab', () => {
     expect($(t, '.gp-q__spoiler')).not.toBeNull()
   })
 
+  it('sends no pending search while a question is open on top, and searches the box’s text on return', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await bootTestApp({ address: address(1001, '&tag=qa'), stubs })
+    const keywords = () =>
+      t.requests('/api/qa/getQAPageList').map((r) => (r.body as { value: { keyword: string } }).value.keyword)
+    const before = keywords().length
+    const input = $(t, '.gp-qa__search input') as HTMLInputElement
+    input.value = '谜题'
+    input.dispatchEvent(new Event('input'))
+    await t.navigate('/packageQA/pages/qadetail/qadetail?qaId=5001&gameId=1001')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(keywords().slice(before)).toEqual([])
+    await navigateBack()
+    await t.flush()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(keywords().slice(before)).toEqual(['谜题'])
+  })
+
   it('sends the answered filter and the type, "全部" clearing the type again', async () => {
     const fake = createFakeService()
     const t = await bootTestApp({
