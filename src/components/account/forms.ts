@@ -203,21 +203,11 @@ export const SIGN_IN_AREA_CODES: readonly AreaCode[] = [
   { name: '美国', code: '+1' },
 ]
 
-export const CHANGE_PHONE_AREA_CODES: readonly AreaCode[] = [
-  { name: '中国', code: '+86' },
-  { name: '香港', code: '+852' },
-  { name: '中国(台湾)', code: '+886' },
-  { name: '澳门', code: '+853' },
-  { name: '新加坡', code: '+65' },
-  { name: '日本', code: '+81' },
-  { name: '泰国', code: '+66' },
-  { name: '马来西亚', code: '+60' },
-  { name: '菲律宾', code: '+63' },
-  { name: '澳大利亚', code: '+61' },
-  { name: '加拿大', code: '+1' },
-  { name: '英国', code: '+44' },
-  { name: '美国', code: '+1' },
-]
+/** The change-phone page names two of the places without "中国". */
+export const CHANGE_PHONE_AREA_CODES: readonly AreaCode[] = SIGN_IN_AREA_CODES.map((e) => ({
+  ...e,
+  name: ({ '中国(香港)': '香港', '中国(澳门)': '澳门' } as Record<string, string>)[e.name] ?? e.name,
+}))
 
 /**
  * Whether the test-user list names this account: an element equal to it when the list is a

@@ -96,6 +96,20 @@ export function deletionRefused(body: unknown): string | null {
   return typeof b.message === 'string' ? b.message : ''
 }
 
+/**
+ * The bound value a change page replaces, as the account-security page last left it: the body's
+ * old-value key with it (null when the profile had none), or nothing when that page left no profile.
+ */
+export function oldBinding<K extends string>(
+  field: 'tel' | 'email',
+  key: K,
+): Partial<Record<K, string | null>> {
+  const base = storedBaseInfo()
+  if (!base) return {}
+  const v = base[field]
+  return { [key]: typeof v === 'string' ? v : null } as Partial<Record<K, string | null>>
+}
+
 /** The base profile the account-security page left, or null when it left none. */
 export function storedBaseInfo(): { tel?: unknown; email?: unknown } | null {
   const v = getStorageSync('baseinfo')

@@ -164,13 +164,13 @@ describe('the change pages', () => {
     await tap(t, $(t, '.acc-code'))
     expect(t.toasts()).toEqual(['请填写手机号码'])
     // a non-mainland area code changes nothing about the number test
-    await tap(t, $(t, '.bind-page__area'))
+    await tap(t, $(t, '.acc-area'))
     const us = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
       (el) => el.textContent?.trim() === '美国',
     )
     await tap(t, us)
     await tap(t, document.querySelector('.van-picker__confirm'))
-    expect($(t, '.bind-page__area')!.textContent).toContain('+1')
+    expect($(t, '.acc-area')!.textContent).toContain('+1')
     await type(t, 'phone', '2025550123')
     await tap(t, $(t, '.acc-code'))
     expect(t.toasts().at(-1)).toBe('请输入正确的手机号码')

@@ -254,10 +254,10 @@ describe('signing in by SMS code', () => {
   it('shows the chosen area code, which is never sent', async () => {
     const t = await openAboveHome()
     await toggleForm(t)
-    await tap(t, $(t, '.login-page__area'))
+    await tap(t, $(t, '.acc-area'))
     await tap(t, byText(anywhere('.van-picker-column__item'), '中国(香港)'))
     await tap(t, anywhere('.van-picker__confirm')[0])
-    expect($(t, '.login-page__area')!.textContent).toContain('+852')
+    expect($(t, '.acc-area')!.textContent).toContain('+852')
     expect(anywhere('.van-picker').length).toBe(0)
   })
 
