@@ -64,6 +64,8 @@ describe('the report form', () => {
     const reasons = [...page(t)!.querySelectorAll('.report-reason')]
     expect(reasons.map((r) => r.textContent?.trim())).toEqual(dictionary.dic_report_type!.map((e) => e.value))
     expect(reasons[0]!.getAttribute('aria-checked')).toBe('true')
+    // the note is named, not only described by its placeholder
+    expect($(t, '.report-note textarea')!.getAttribute('aria-label')).toBe('举报描述')
     ;(reasons[3] as HTMLElement).click()
     await typeNote(t, '  一直在骂人  ')
 

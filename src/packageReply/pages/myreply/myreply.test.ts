@@ -41,6 +41,8 @@ async function answer(t: TestApp, row: number, reply: string) {
   rows(t)[row]!.querySelector<HTMLElement>('.reply-got__text')!.click()
   await t.flush()
   const area = dialog()!.querySelector<HTMLTextAreaElement>('textarea')!
+  // the answer's box is named after whom it answers, not only by its placeholder
+  expect(area.getAttribute('aria-label')).toMatch(/^回复/)
   area.value = reply
   area.dispatchEvent(new Event('input'))
   await t.flush()
