@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, seedSignedInUser, test } from './fixtures'
 
 // A visitor's tab shows ask for the unread counters, which the service refuses with 401.
 test.use({ allowedConsoleErrors: [/status of 401/] })
@@ -66,7 +66,8 @@ test.describe('signing in', () => {
     await page.goto(appUrl + `#/${LOGIN}`)
     await signIn(page).locator('.acc-agree__link').click()
     const web = frame(page, 'pages/me/webbview').locator('iframe')
-    await expect(web).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups allow-forms')
+    // the app's own page: its scripts run without its origin, so it cannot lift its sandbox
+    await expect(web).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-forms')
     await expect(
       page.frameLocator('.orv-frame[data-route="pages/me/webbview"] iframe').locator('h1'),
     ).toHaveText('Orvelle隐私政策')
@@ -94,6 +95,35 @@ test.describe('passwords', () => {
     await top.locator('.acc-agree .van-checkbox').click()
     await top.getByRole('button', { name: '登录', exact: true }).click()
     await expect(page.locator('.van-toast', { hasText: '登录成功' })).toBeVisible()
-    await expect(page).toHaveURL(new RegExp(`#/${FORGOT}$`))
+    // nothing but sign-in pages below: the me tab, not the emptied reset form
+    await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+  })
+})
+
+test.describe('the code pages', () => {
+  test('a wrong code keeps what was typed; two quick taps send one code; Enter sends the form', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    const CHANGE = 'pages/changeemail/changeemail'
+    await seedSignedInUser(page, await fake.signIn(10004))
+    await page.goto(appUrl + `#/${CHANGE}`)
+    await fill(page, CHANGE, { email: 'mochi@new.cn' })
+    const link = frame(page, CHANGE).locator('.acc-code')
+    await link.click()
+    await link.click()
+    await expect(link).toHaveText(/s后重新获取$/)
+    expect(await fake.log({ path: '/api/gameuser/sendEmailValidCode' })).toHaveLength(1)
+
+    await fill(page, CHANGE, { code: '000000' })
+    await frame(page, CHANGE).locator('input[name="code"]').press('Enter')
+    await expect(page.locator('.van-toast', { hasText: '验证码错误' })).toBeVisible()
+    await expect(frame(page, CHANGE).locator('input[name="email"]')).toHaveValue('mochi@new.cn')
+    await expect(frame(page, CHANGE).locator('input[name="code"]')).toHaveValue('000000')
+
+    // the minute survives a reload
+    await page.reload()
+    await expect(frame(page, CHANGE).locator('.acc-code')).toHaveText(/s后重新获取$/)
   })
 })

@@ -29,6 +29,29 @@ test.describe('the me tab', () => {
     await expect(page.locator('.me-row').first()).toContainText('阿黄爱打游戏')
   })
 
+  test('the counts stand beside the list labels, and "正在玩还需" opens the playing tab', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await page.goto(appUrl + '#/pages/me/me')
+    const label = page.locator('.me-games__tabs .tab-count').nth(3)
+    await expect(label).toHaveText('心愿单5')
+    // the count starts where the label ends: nothing of the label lies under it
+    const box = await label.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el.firstChild!)
+      const text = range.getBoundingClientRect()
+      const count = el.querySelector('.tab-count__n')!.getBoundingClientRect()
+      return { textRight: text.right, countLeft: count.left }
+    })
+    expect(box.countLeft).toBeGreaterThanOrEqual(box.textRight)
+
+    await page.locator('.me-total', { hasText: '正在玩还需' }).click()
+    await expect(page).toHaveURL(/mygame\?myindex=1$/)
+  })
+
   test('signing out from the settings leaves no trace of the user on the me tab', async ({
     page,
     appUrl,

@@ -61,4 +61,30 @@ test.describe('the profile editor', () => {
     await expect(field(page, 'Steam ID')).toHaveValue('ahuang_steam')
     await expect(cellValue(page, '居住地点')).toHaveText('广东省 深圳市 罗湖区')
   })
+
+  test('opened by a visitor, offers sign-in and asks nothing of the service', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await page.goto(appUrl + PROFILE)
+    await expect(profileFrame(page).locator('[data-test="sign-in-prompt"]')).toBeVisible()
+    await expect(profileFrame(page).locator('.page-bar__back')).toBeVisible()
+    expect(await fake.log({ path: '/api/gameuser/getUserInfo' })).toHaveLength(0)
+  })
+})
+
+test.describe('the profile editor when its load fails', () => {
+  // the failed answer the test asks for
+  test.use({ allowedConsoleErrors: [/status of 500/] })
+
+  test('shows its frame and a retry that loads the profile', async ({ page, appUrl, fake }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await fake.switch({ failNext: { status: 500, path: '/api/gameuser/getUserInfo' } })
+    await page.goto(appUrl + PROFILE)
+    await expect(profileFrame(page).locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(profileFrame(page).locator('.page-bar__title')).toHaveText('个人资料')
+    await profileFrame(page).getByRole('button', { name: '重试' }).click()
+    await expect(field(page, '昵称')).toHaveValue('阿黄爱打游戏')
+  })
 })
