@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Checks the built app against its size budgets (gzipped):
-// - first load of the home route (entry chunk, the home page chunk and everything they import
-//   statically): at most 150 KB of JavaScript and 50 KB of CSS;
+// - first load of the home route as the browser fetches it (entry chunk, the home page chunk and
+//   everything they import statically, with their CSS): at most 85 KB of JavaScript and 45 KB of CSS;
 // - every other chunk: at most 50 KB, except chunks that carry the chart library or the HTML
 //   sanitiser, which only the pages that need them load: at most 80 KB.
 // Reads dist/.vite/manifest.json (build.manifest in vite.config.ts). Exits 1 when a budget is passed.
@@ -13,8 +13,8 @@ import { gzipSync } from 'node:zlib'
 const KB = 1024
 
 export const BUDGETS = {
-  firstLoadJs: 150 * KB,
-  firstLoadCss: 50 * KB,
+  firstLoadJs: 85 * KB,
+  firstLoadCss: 45 * KB,
   chunk: 50 * KB,
   libraryChunk: 80 * KB,
 }

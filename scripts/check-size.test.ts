@@ -53,10 +53,10 @@ describe('firstLoad', () => {
 
 describe('checkBuild', () => {
   const sizes: Record<string, number> = {
-    'assets/index.js': 60,
-    'assets/vendor.js': 40,
-    'assets/home.js': 20,
-    'assets/list.js': 5,
+    'assets/index.js': 40,
+    'assets/vendor.js': 25,
+    'assets/home.js': 12,
+    'assets/list.js': 3,
     'assets/game.js': 30,
     'assets/chart.js': 60,
     'assets/index.css': 10,
@@ -77,7 +77,9 @@ describe('checkBuild', () => {
   it('passes a build within budget, giving the chart chunk the larger limit', () => {
     const r = checkBuild(manifest, files({}, chartText))
     expect(r.problems).toEqual([])
-    expect(r.totals[0].gz).toBeGreaterThan(124 * KB)
+    expect(r.totals[0].gz).toBeGreaterThan(79 * KB)
+    expect(r.totals[0].budget).toBe(85 * KB)
+    expect(r.totals[1].budget).toBe(45 * KB)
     expect(r.chunks.map((c) => [c.file, c.budget / KB, c.libs])).toEqual([
       ['assets/chart.js', 80, ['chart.js']],
       ['assets/game.js', 50, []],
@@ -85,8 +87,8 @@ describe('checkBuild', () => {
   })
 
   it.each([
-    ['first load JS over 150 KB', { 'assets/home.js': 50 }, chartText, /first load JS/],
-    ['first load CSS over 50 KB', { 'assets/home.css': 40 }, chartText, /first load CSS/],
+    ['first load JS over 85 KB', { 'assets/home.js': 20 }, chartText, /first load JS/],
+    ['first load CSS over 45 KB', { 'assets/home.css': 31 }, chartText, /first load CSS/],
     ['a page chunk over 50 KB', { 'assets/game.js': 51 }, chartText, /src\/pages\/game\/game\.vue/],
     ['a plain chunk that is not a library over 50 KB', {}, {}, /chart \(assets\/chart\.js\)/],
     ['a library chunk over 80 KB', { 'assets/chart.js': 81 }, chartText, /chart \(assets\/chart\.js\)/],
