@@ -2,17 +2,14 @@
 // and every row brings its children in `replyList`. After a post or a like the thread re-reads the
 // pages loaded so far in one request and merges the answer by `replyId`, so the rows on screen are
 // updated in place and none is listed twice.
-import { isHandledFailure } from '@/utils/loadState'
-import { loadFailureText, pageOf, type LoadStatus } from '@/utils/pagedList'
+import { pageOf } from '@/utils/pagedList'
 import type { Id, ThreadReply } from '@/types/records'
 import { answerMessage } from '@/utils/submit'
 import {
   accepted,
-  runtimeIndicator,
-  ThreadBase,
-  type BusyIndicator,
+  SelfPagedThread,
   type ReplyTarget,
-  type ThreadOptions,
+  type ThreadKindOptions,
   type ThreadSource,
   type VoteResult,
   type VoteType,
@@ -25,45 +22,23 @@ export const NEWS_PAGE_SIZE = 15
 /** children of one branch read back after a post into it */
 export const NEWS_BRANCH_ROWS = 200
 
-/** The list footer: "ok" while more pages may follow. */
-export type NewsLoadStatus = 'loading' | 'ok' | 'nomore' | 'failed'
+export type NewsThreadOptions = ThreadKindOptions
 
-export type NewsThreadOptions = Partial<ThreadOptions> &
-  Pick<ThreadOptions, 'check'> & { indicator?: BusyIndicator }
-
-export class NewsThread extends ThreadBase {
-  mylist: ThreadReply[] = []
-  loaded = false
-  loading = false
+export class NewsThread extends SelfPagedThread {
   /** pages of top replies loaded */
   mypage = 0
   /** a next page came back empty: no further next-page loads until new rows arrive */
   isddone = false
-  loadstatus: NewsLoadStatus = 'loading'
-  error = ''
 
-  private readonly indicator: BusyIndicator
   private busy = 0
 
   constructor(source: ThreadSource, options: NewsThreadOptions) {
-    const { indicator, ...rest } = options
-    super(source, {
-      pageSize: NEWS_PAGE_SIZE,
-      shownAtFirst: 3,
-      step: 10,
-      childKey: 'replyList',
-      ...rest,
-    })
-    this.indicator = indicator ?? runtimeIndicator
+    super(source, { pageSize: NEWS_PAGE_SIZE, shownAtFirst: 3, step: 10, childKey: 'replyList' }, options)
   }
 
   /** 1 hottest first, 0 newest first */
   get myfla(): 0 | 1 {
     return this.isre === 0 ? 0 : 1
-  }
-
-  get status(): LoadStatus {
-    return this.loadstatus === 'ok' ? 'more' : this.loadstatus
   }
 
   private begin() {
@@ -90,11 +65,9 @@ export class NewsThread extends ThreadBase {
     try {
       got = pageOf<ThreadReply>(await this.source.top(this.myfla, page, rows)).rows
     } catch (e) {
-      if (!isHandledFailure(e)) throw e
       // a page that never came is asked again by the retry footer or the next bottom, not skipped
       if (!refresh && this.mypage === page) this.mypage--
-      this.loadstatus = 'failed'
-      this.error = loadFailureText(e)
+      this.pageFailed(e)
       return
     } finally {
       this.end()

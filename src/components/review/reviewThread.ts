@@ -2,14 +2,12 @@
 // row into `chNames`, like and oppose toggled on the phone once the service has taken them, and
 // after a post the branch answered or the first page read again.
 import { isHandledFailure } from '@/utils/loadState'
-import { loadFailureText, pageOf, type LoadStatus } from '@/utils/pagedList'
+import { pageOf } from '@/utils/pagedList'
 import type { ThreadReply } from '@/types/records'
 import {
-  runtimeIndicator,
-  ThreadBase,
-  type BusyIndicator,
+  SelfPagedThread,
   type ReplyTarget,
-  type ThreadOptions,
+  type ThreadKindOptions,
   type ThreadSort,
   type ThreadSource,
 } from '@/components/thread/threadModel'
@@ -21,43 +19,24 @@ export function reviewOrderOf(isre: ThreadSort): 'renke' | 'new' | '' {
   return isre === 1 ? 'renke' : isre === 0 ? 'new' : ''
 }
 
-export type ReviewThreadOptions = Partial<ThreadOptions> &
-  Pick<ThreadOptions, 'check'> & { indicator?: BusyIndicator }
+export type ReviewThreadOptions = ThreadKindOptions
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
-export class ReviewThread extends ThreadBase {
-  mylist: ThreadReply[] = []
-  loaded = false
-  loading = false
+export class ReviewThread extends SelfPagedThread {
   /** the next page to ask for */
   page = 1
   /** the number of top replies the service last reported */
   ttoo = 0
   /** a page came back short: nothing more to load */
   isismore = false
-  loadstatus: 'loading' | 'ok' | 'nomore' | 'failed' = 'loading'
-  error = ''
 
-  private readonly indicator: BusyIndicator
   /** raised by every load of page 1: answers of earlier loads are then stale */
   private generation = 0
 
   constructor(source: ThreadSource, options: ReviewThreadOptions) {
-    const { indicator, ...rest } = options
-    super(source, {
-      pageSize: REVIEW_PAGE_SIZE,
-      shownAtFirst: 3,
-      step: 5,
-      childKey: 'chNames',
-      ...rest,
-    })
-    this.indicator = indicator ?? runtimeIndicator
-  }
-
-  get status(): LoadStatus {
-    return this.loadstatus === 'ok' ? 'more' : this.loadstatus
+    super(source, { pageSize: REVIEW_PAGE_SIZE, shownAtFirst: 3, step: 5, childKey: 'chNames' }, options)
   }
 
   /** "热门" is lit only over replies; with no reply neither label is. */
@@ -79,13 +58,11 @@ export class ReviewThread extends ThreadBase {
     try {
       ;({ rows: got, total } = pageOf<ThreadReply>(await this.source.top(this.isre, pageNo, rows)))
     } catch (e) {
-      if (!isHandledFailure(e)) throw e
       if (generation === this.generation) {
         this.loading = false
         // a page that never came is asked again by the retry footer or the next bottom
-        this.loadstatus = 'failed'
-        this.error = loadFailureText(e)
-      }
+        this.pageFailed(e)
+      } else if (!isHandledFailure(e)) throw e
       return
     } finally {
       this.indicator.hide()

@@ -8,7 +8,7 @@ import { hideLoading, showLoading } from '@/runtime'
 import { isCode200, type ApiResponse } from '@/types/api'
 import type { Id, ThreadReply } from '@/types/records'
 import { isHandledFailure } from '@/utils/loadState'
-import { PagedList, pageOf, type LoadStatus } from '@/utils/pagedList'
+import { loadFailureText, PagedList, pageOf, type LoadStatus } from '@/utils/pagedList'
 import { answerMessage, DraftBook, Submission } from '@/utils/submit'
 
 /** Sort of the top list: 1 hot, 0 new; 2 after an answer without rows (neither label lit). */
@@ -300,6 +300,42 @@ export abstract class ThreadBase {
       return true
     })
     return result
+  }
+}
+
+/** What the kinds of thread that page their own way are made with. */
+export type ThreadKindOptions = Partial<ThreadOptions> &
+  Pick<ThreadOptions, 'check'> & { indicator?: BusyIndicator }
+
+/**
+ * A kind of thread that pages its top list its own way (it reads pages again after a post): it
+ * keeps its rows and its footer state itself, and shows the page's loading indicator.
+ */
+export abstract class SelfPagedThread extends ThreadBase {
+  mylist: ThreadReply[] = []
+  loaded = false
+  loading = false
+  /** the list footer: "ok" while more pages may follow */
+  loadstatus: 'loading' | 'ok' | 'nomore' | 'failed' = 'loading'
+  error = ''
+
+  protected readonly indicator: BusyIndicator
+
+  constructor(source: ThreadSource, defaults: Omit<ThreadOptions, 'check'>, options: ThreadKindOptions) {
+    const { indicator, ...rest } = options
+    super(source, { ...defaults, ...rest })
+    this.indicator = indicator ?? runtimeIndicator
+  }
+
+  get status(): LoadStatus {
+    return this.loadstatus === 'ok' ? 'more' : this.loadstatus
+  }
+
+  /** A page that did not come: the footer offers to ask again (or the failure view, before any row). */
+  protected pageFailed(e: unknown): void {
+    if (!isHandledFailure(e)) throw e
+    this.loadstatus = 'failed'
+    this.error = loadFailureText(e)
   }
 }
 
