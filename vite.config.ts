@@ -125,10 +125,11 @@ function lazyControls(): Plugin {
 }
 
 /**
- * Groups the code the tab pages share into two chunks instead of one small chunk per component:
- * what the home page reaches ("tabs-home", fetched with it) and what only the other tab pages reach
- * ("tabs"). Code that a single tab page alone uses stays in that page's chunk; code the entry
- * reaches stays in the entry; what only other pages use is left to the default splitting.
+ * Groups what the tab pages share into a few chunks instead of one small chunk per component:
+ * what the home page shares with any other page ("tabs-home", fetched with it), what the other tab
+ * pages share among themselves ("tabs"), and what one of them shares with pages opened from it
+ * ("tab-<page>"). Code a single page alone uses stays in its chunk; code the entry reaches stays in
+ * the entry; what no tab page uses is left to the default splitting.
  */
 function tabChunks() {
   const tabs = new Set(TAB_PAGES.map((f) => root + f))
@@ -160,14 +161,17 @@ function tabChunks() {
     reachCache.set(id, out)
     return out
   }
+  const home = root + HOME_PAGE
   return (id: string, { getModuleInfo }: { getModuleInfo: (id: string) => ModuleInfo | null }) => {
     if (tabs.has(id)) return undefined
     const r = reachers(id, getModuleInfo)
     // named, as a manual chunk takes in every unnamed module it imports (the framework, for one)
     if (r.has('entry')) return 'app'
-    const tabCount = [...r].filter((x) => tabs.has(x)).length
-    if (tabCount === 0 || (tabCount === 1 && r.size === 1)) return undefined
-    return r.has(root + HOME_PAGE) ? 'tabs-home' : 'tabs'
+    const reaching = [...r].filter((x) => tabs.has(x))
+    // one tab page alone: its own chunk
+    if (reaching.length === 0 || r.size === 1) return undefined
+    if (r.has(home)) return 'tabs-home'
+    return reaching.length === 1 ? `tab-${reaching[0]!.split('/').at(-2)}` : 'tabs'
   }
 }
 const fakeTarget = `http://127.0.0.1:${fakePort}`
