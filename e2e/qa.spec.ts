@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, seedSignedInUser, test } from './fixtures'
 
@@ -126,6 +127,35 @@ test.describe('questions and answers', () => {
     await expect(remark.locator('img')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('remark.png') })
   })
+})
+
+test.describe('the Q&A pages for assistive technology', () => {
+  const pages: [string, string, string][] = [
+    ['packageMyGame/pages/ask/ask', '', '.qa-form__title'],
+    [
+      'packageMyGame/pages/asksuccess/asksuccess',
+      '?items=%7B%22id%22%3A5006%7D&gameid=1016&gameName=x',
+      '.invite-list__row',
+    ],
+    [
+      'packageMyGame/pages/inviteanswer/inviteanswer',
+      '?qaid=5006&gameid=1016&gamename=x',
+      '.invite-list__row',
+    ],
+    ['packageQA/pages/myqa/myqa', '', '.qa-card'],
+    ['packageQA/pages/myfavqa/myfavqa', '', '.qa-card'],
+  ]
+  for (const [route, query, ready] of pages) {
+    test(`${route} names every control`, async ({ page, appUrl, fake }) => {
+      await seedSignedInUser(page, await fake.signIn(10003))
+      await page.goto(appUrl + '#/' + route + query)
+      await expect(frame(page, route).locator(ready).first()).toBeVisible()
+      // the product's palette is reviewed with the designers, not here
+      const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      expect(serious.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`)).toEqual([])
+    })
+  }
 })
 
 test.describe('questions and answers when the service fails', () => {

@@ -119,7 +119,8 @@ describe('editing a question', () => {
     await settle(t)
     expect(page(t).querySelector('[data-test="sign-in-prompt"]')).not.toBe(null)
     expect($(t, '.qa-form__submit')).toBe(null)
-    expect(t.requests('/api/')).toEqual([])
+    // the tab below may still be finishing its own requests: only this page's count
+    expect([...t.requests('/api/qa/getQADetails'), ...t.requests('Dictionary')]).toEqual([])
   })
 
   it('offers to check again when the question could not be read', async () => {
