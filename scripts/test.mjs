@@ -100,7 +100,9 @@ const manifest = join(root, 'dist', '.vite', 'manifest.json')
 const build = await step('build and size check', async () => {
   const t0 = Date.now()
   // the type check ran as a step of its own; vite says only what went wrong, the size check its table
-  let code = await run(bin('vite'), ['build', '--logLevel', 'warn'])
+  // a build for the browser tests reports errors on the console, where they catch them
+  const testBuild = { env: { VITE_REPORT_ERRORS: '1' } }
+  let code = await run(bin('vite'), ['build', '--logLevel', 'warn'], testBuild)
   if (code === 0) code = await run('node', [join(root, 'scripts', 'check-size.mjs')])
   // the bundle is fresh when vite wrote it in this run, even if the size check then failed
   const fresh = existsSync(manifest) && statSync(manifest).mtimeMs >= t0
@@ -122,7 +124,7 @@ await step('browser tests', async () => {
   if (!build.fresh) {
     // the build failed before bundling (a type error, say): bundle anyway so these results show too
     console.log('`npm run build` made no bundle; bundling with `vite build` alone for the browser tests.')
-    const code = await run(bin('vite'), ['build', '--logLevel', 'warn'])
+    const code = await run(bin('vite'), ['build', '--logLevel', 'warn'], { env: { VITE_REPORT_ERRORS: '1' } })
     if (code !== 0) {
       console.log('The app does not bundle, so the browser tests cannot run.')
       return { ok: false, skipped: true, note: 'no build' }

@@ -61,7 +61,7 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
   // A call that failed has already been handled by the request layer; nothing more to say.
   const quiet = (e: unknown) => e instanceof RequestAbandoned
   app.config.errorHandler = (err) => {
-    if (!quiet(err)) console.error(err)
+    if (!quiet(err)) reportError(err)
   }
   if (typeof window !== 'undefined') {
     window.addEventListener('unhandledrejection', (e) => {

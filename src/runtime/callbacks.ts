@@ -1,6 +1,7 @@
 // Every runtime call that can fail takes optional success / fail / complete callbacks and also
 // returns a promise. When the caller passes callbacks, a failure is considered handled, so the
 // returned promise never raises an unhandled rejection on top of the fail callback.
+import { reportError } from './log'
 
 export interface Callbacks<R, E = RuntimeError> {
   success?: (result: R) => void
@@ -34,7 +35,7 @@ function safeCall(fn: ((v: never) => void) | undefined, value: unknown): void {
   try {
     ;(fn as (v: unknown) => void)(value)
   } catch (e) {
-    console.error(e)
+    reportError(e)
   }
 }
 

@@ -1,4 +1,5 @@
 // The app-wide event bus, for broadcasts such as a refresh after sign-in.
+import { reportError } from './log'
 
 type Handler = (...args: unknown[]) => void
 const handlers = new Map<string, Set<Handler>>()
@@ -29,7 +30,7 @@ export function $emit(name: string, ...args: unknown[]): void {
     try {
       fn(...args)
     } catch (e) {
-      console.error(`[runtime] event "${name}" handler failed`, e)
+      reportError(`[runtime] event "${name}" handler failed`, e)
     }
   }
 }

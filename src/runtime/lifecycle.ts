@@ -1,4 +1,5 @@
 import type { App, ComponentPublicInstance } from 'vue'
+import { reportError } from './log'
 
 export const PAGE_HOOKS = [
   'onLoad',
@@ -48,7 +49,7 @@ export function callHook(vm: ComponentPublicInstance | undefined, name: string, 
         ;(r as Promise<unknown>).catch((e: unknown) => reportAsyncHookError(e))
       }
     } catch (e) {
-      console.error(`[runtime] ${name} failed`, e)
+      reportError(`[runtime] ${name} failed`, e)
     }
   }
 }

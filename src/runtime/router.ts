@@ -6,6 +6,7 @@ import { callHook } from './lifecycle'
 import { withPageSignal } from './navigation'
 import { showToast } from './ui'
 import { decodeOptions, formatAddress, parseUrl, stripSlash } from './url'
+import { reportError } from './log'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export const NAV_KINDS: NavKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
@@ -168,7 +169,7 @@ export class Router {
       quiet(value)
       this.preloads.set(route, { value, signal })
     } catch (e) {
-      console.error(`[runtime] preload of "${route}" failed`, e)
+      reportError(`[runtime] preload of "${route}" failed`, e)
     }
   }
 
@@ -239,7 +240,7 @@ export class Router {
         try {
           r = ic.invoke(args)
         } catch (e) {
-          console.error('[runtime] interceptor failed', e)
+          reportError('[runtime] interceptor failed', e)
           continue
         }
         if (r === false) {
@@ -520,7 +521,7 @@ export class Router {
   /** the page threw while it was being created (reported by the host frame) */
   pageFailed(rec: PageRecord, error: unknown): void {
     if (rec.state !== 'opening' || this.failures.has(rec)) return
-    console.error(`[runtime] page "${rec.route}" failed to open`, error)
+    reportError(`[runtime] page "${rec.route}" failed to open`, error)
     this.failures.set(rec, error)
     rec.markReady()
   }

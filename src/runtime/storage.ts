@@ -1,5 +1,6 @@
 // Synchronous storage over localStorage. Values keep their type through a JSON envelope; an
 // absent key reads as "". Storage that is full or unavailable never breaks the app.
+import { reportWarning } from './log'
 
 const PREFIX = 'orvelle:'
 
@@ -22,7 +23,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
     s.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value } satisfies Envelope))
     return true
   } catch (e) {
-    console.warn('[runtime] storage write failed', key, e)
+    reportWarning('[runtime] storage write failed', key, e)
     return false
   }
 }
