@@ -462,7 +462,8 @@ describe('what stays right after changes', () => {
 
   it('changing one row’s target builds that row again and leaves the other rows alone', async () => {
     const t = await open('?myindex=1')
-    const rows = Array.from({ length: 1000 }, (_, i) => ({
+    // a long list (the test document draws every row, so not the thousand a browser keeps smooth)
+    const rows = Array.from({ length: 60 }, (_, i) => ({
       sId: 90000 + i,
       gameId: 1001,
       gameName: `游戏${i}`,
@@ -480,13 +481,13 @@ describe('what stays right after changes', () => {
     await typeSearch(t, 1, '游戏')
     const vm = t.current()!.$vm as unknown as { rowViews: { key: number; cells: string[] }[] }
     const before = vm.rowViews
-    expect(before).toHaveLength(1000)
-    await tap(t, inTab(t, 1, '[data-test="row-target"]')[500])
+    expect(before).toHaveLength(60)
+    await tap(t, inTab(t, 1, '[data-test="row-target"]')[45])
     await pick(t, '白金/全成就/全收集')
     const after = vm.rowViews
-    expect(after[500]).not.toBe(before[500])
-    expect(after[500]!.cells[1]).toBe('3h')
-    expect(after.filter((v, i) => v !== before[i]).map((v) => v.key)).toEqual([90500])
+    expect(after[45]).not.toBe(before[45])
+    expect(after[45]!.cells[1]).toBe('3h')
+    expect(after.filter((v, i) => v !== before[i]).map((v) => v.key)).toEqual([90045])
   })
 })
 
