@@ -406,6 +406,15 @@ describe('the answers', () => {
     expect(item).toMatchObject({ type: 5, sId: Number(last.dataset.replyId), replyContent: '困难模式也一样' })
   })
 
+  it('sends no answer of blanks only', async () => {
+    const t = await open('qaId=5104&gameId=1018', { userId: 10005 })
+    await tap(t, $(t, '.qadetail-bar__answer'))
+    await write(t, '   \n   ')
+    await send(t)
+    expect(t.requests('/api/qa/addReply')).toEqual([])
+    expect(t.requests('/api/message/msgSecCheck')).toEqual([])
+  })
+
   it('sends a visitor to sign in before anything is posted', async () => {
     const t = await open('qaId=5001&gameId=1001')
     await tap(t, $(t, '.qadetail-bar__answer'))
@@ -413,5 +422,10 @@ describe('the answers', () => {
     await send(t)
     expect(t.current()!.route).toBe('packageLogin/pages/login/login')
     expect(t.requests('/api/qa/addReply')).toHaveLength(0)
+    // back from the sign-in page, the answer is still there to send
+    await (await import('@/runtime')).navigateBack()
+    await settle(t)
+    if (!composer(t)) await tap(t, $(t, '.qadetail-bar__answer'))
+    expect(composer(t)!.querySelector('textarea')!.value).toBe('我来回答')
   })
 })
