@@ -142,6 +142,7 @@ describe('when the notices do not come', () => {
     await vi.advanceTimersByTimeAsync(1100)
     await t.flush()
     expect(t.toasts()).not.toContain('刷新成功')
+    expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
     expect(frame(t).querySelector('[data-test="load-more-retry"]')).not.toBeNull()
   })
 

@@ -222,6 +222,7 @@ describe('the friends page when a list does not come', () => {
     callHook(t.current()!.$vm, 'onPullDownRefresh')
     await t.flush()
     expect(t.toasts()).not.toContain('刷新成功')
+    expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
     // the rows on screen stay
     expect(names(t)).toEqual(['麻薯', '灵犀测评'])
   })

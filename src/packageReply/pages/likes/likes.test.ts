@@ -156,6 +156,7 @@ describe('when the likes do not come', () => {
     callHook(t.current()!.$vm, 'onPullDownRefresh')
     await t.flush()
     expect(t.toasts()).not.toContain('刷新成功')
+    expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
     expect($$(t, '.like-item')).toHaveLength(before)
     expect(t.requests('beingLikedSetToRead')).toHaveLength(1)
     await tap(t, $(t, '[data-test="load-more-retry"]'))
