@@ -25,7 +25,8 @@ export interface FakeControls {
   log(match?: { method?: string; path?: string; server?: 'main' | 'test' }): Promise<LoggedRequest[]>
   /**
    * Sets test switches: {delay?: ms | {ms, times?, path?}, failNext?: {status, times?, path?},
-   * dropNext?: true | {times?, path?}, clear?: true}.
+   * dropNext?: true | {times?, path?}, answerNext?: {body, times?, path?} (an odd HTTP 200 answer),
+   * clear?: true}.
    */
   switch(settings: Record<string, unknown>): Promise<void>
   /** Signs a seeded user in on the service and returns the token it issued. */

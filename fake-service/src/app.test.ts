@@ -215,6 +215,22 @@ describe('test switches', () => {
     expect((await quick).status).toBe(200)
   })
 
+  it.each([
+    ['null', null, 'null'],
+    ['an empty record', {}, '{}'],
+    ['a bare text', '<html>busy</html>', '<html>busy</html>'],
+    ['a record with fields missing', { rows: null }, '{"rows":null}'],
+  ])('answers the next call with %s, whatever the endpoint says', async (_n, body, text) => {
+    const fake = createFakeService()
+    expect(
+      (await call(fake, '/__fake/switch', { body: { answerNext: { body, path: '/api/banner/bannerlist' } } }))
+        .status,
+    ).toBe(200)
+    const odd = await fake.fetch('/api/banner/bannerlist')
+    expect([odd.status, await odd.text()]).toEqual([200, text])
+    expect(Array.isArray((await call(fake, '/api/banner/bannerlist')).body)).toBe(true)
+  })
+
   it('takes the switches over HTTP and refuses a malformed one', async () => {
     const fake = createFakeService()
     expect(
@@ -224,7 +240,14 @@ describe('test switches', () => {
     expect((await call(fake, '/__fake/switch', { body: { dropNext: true } })).status).toBe(200)
     await expect(fake.fetch('/api/banner/bannerlist')).rejects.toThrow('fetch failed')
 
-    for (const bad of [{ failNext: { status: 200 } }, { failNext: 500 }, { delay: -5 }, '[1,', []]) {
+    for (const bad of [
+      { failNext: { status: 200 } },
+      { failNext: 500 },
+      { delay: -5 },
+      { answerNext: 1 },
+      '[1,',
+      [],
+    ]) {
       expect((await call(fake, '/__fake/switch', { body: bad })).status, JSON.stringify(bad)).toBe(400)
     }
     await call(fake, '/__fake/switch', { body: { failNext: { status: 500, times: 3 } } })

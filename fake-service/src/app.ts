@@ -167,6 +167,13 @@ export function createFakeService(opts: FakeServiceOptions = {}): FakeService {
       const status = action.status as ContentfulStatusCode
       return c.json({ status: false, code: status, message: '服务器繁忙，请稍后再试' }, status)
     }
+    if (action?.kind === 'answer') {
+      // sent as written: JSON for anything but a bare text, which goes as plain text
+      const b = action.body
+      return typeof b === 'string'
+        ? c.text(b, 200)
+        : c.body(JSON.stringify(b), 200, { 'content-type': 'application/json' })
+    }
     if (c.get('badJson')) return c.json({ status: false, code: 400, message: '请求数据格式错误' }, 400)
     c.set('user', userForAuthorization(state, c.req.header('authorization')))
     await next()

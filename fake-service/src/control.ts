@@ -42,7 +42,8 @@ export function registerControlRoutes(app: Hono<FakeEnv>, service: FakeService):
     return c.json({ status: true })
   })
 
-  // {delay?: ms | {ms, times?, path?}, failNext?: {status, times?, path?}, dropNext?: true | {times?, path?}, clear?: true}
+  // {delay?: ms | {ms, times?, path?}, failNext?: {status, times?, path?}, dropNext?: true | {times?, path?},
+  //  answerNext?: {body, times?, path?}, clear?: true}
   app.post('/__fake/switch', async (c) => {
     let body: unknown
     try {
@@ -68,6 +69,11 @@ export function registerControlRoutes(app: Hono<FakeEnv>, service: FakeService):
     }
     if (body.dropNext !== undefined && body.dropNext !== false) {
       switches.dropNext(times(body.dropNext) ?? 1, scope(body.dropNext))
+    }
+    if (body.answerNext !== undefined) {
+      const a = body.answerNext
+      if (!isRecord(a) || !('body' in a)) return badRequest('answerNext 需要 body')
+      switches.answerNext(a.body, times(a) ?? 1, scope(a))
     }
     return c.json(switches.snapshot())
   })

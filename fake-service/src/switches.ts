@@ -8,12 +8,14 @@ export interface SwitchScope {
 type Fault =
   | { kind: 'fail'; status: number; left: number; path?: string }
   | { kind: 'drop'; left: number; path?: string }
+  | { kind: 'answer'; body: unknown; left: number; path?: string }
 
-export type SwitchAction = { kind: 'fail'; status: number } | { kind: 'drop' } | null
+export type SwitchAction =
+  { kind: 'fail'; status: number } | { kind: 'drop' } | { kind: 'answer'; body: unknown } | null
 
 export interface SwitchSnapshot {
   delay: { ms: number; left: number | null; path?: string } | null
-  faults: { kind: 'fail' | 'drop'; status?: number; left: number; path?: string }[]
+  faults: { kind: 'fail' | 'drop' | 'answer'; status?: number; body?: unknown; left: number; path?: string }[]
 }
 
 function applies(rulePath: string | undefined, apiPath: string): boolean {
@@ -41,6 +43,14 @@ export class Switches {
     this.#faults.push({ kind: 'drop', left: times, path: scope.path })
   }
 
+  /**
+   * Answer the next `times` API requests with HTTP 200 and `body` as it is (null, {}, a bare
+   * text, a record with fields missing), whatever the endpoint would say: an odd answer.
+   */
+  answerNext(body: unknown, times = 1, scope: SwitchScope = {}): void {
+    this.#faults.push({ kind: 'answer', body, left: times, path: scope.path })
+  }
+
   clear(): void {
     this.#delay = null
     this.#faults = []
@@ -57,7 +67,12 @@ export class Switches {
     const fault = this.#faults.find((f) => applies(f.path, apiPath))
     let action: SwitchAction = null
     if (fault) {
-      action = fault.kind === 'fail' ? { kind: 'fail', status: fault.status } : { kind: 'drop' }
+      action =
+        fault.kind === 'fail'
+          ? { kind: 'fail', status: fault.status }
+          : fault.kind === 'answer'
+            ? { kind: 'answer', body: fault.body }
+            : { kind: 'drop' }
       if (--fault.left <= 0) this.#faults.splice(this.#faults.indexOf(fault), 1)
     }
     return { delayMs, action }
