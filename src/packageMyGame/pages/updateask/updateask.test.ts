@@ -120,7 +120,7 @@ describe('editing a question', () => {
     expect(page(t).querySelector('[data-test="sign-in-prompt"]')).not.toBe(null)
     expect($(t, '.qa-form__submit')).toBe(null)
     // the tab below may still be finishing its own requests: only this page's count
-    expect([...t.requests('/api/qa/getQADetails'), ...t.requests('Dictionary')]).toEqual([])
+    expect([...t.requests('/api/qa/getQADetails'), ...t.requests('/api/qa/updateQA')]).toEqual([])
   })
 
   it('offers to check again when the question could not be read', async () => {
