@@ -82,3 +82,100 @@ test.describe('messages', () => {
     expect(dialogs).toBe(0)
   })
 })
+
+test.describe('messages when things go wrong', () => {
+  test.use({ allowedConsoleErrors: [/status of 500/] })
+
+  test('a chat shows the service’s name and the text exactly as typed; blanks cannot be sent', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    const peer = await fake.loginAs(10005)
+    for (const remark of ['1<2 且 3>2', '&lt;script&gt;alert(1)&lt;/script&gt;']) {
+      const res = await page.request.post(new URL('api/friends/sendFriendMsg', appUrl).href, {
+        headers: { Authorization: `Bearer ${peer}` },
+        data: { userTrueName: '阿黄爱打游戏', remark, userid: 10003 },
+      })
+      expect((await res.json()).status).toBe(true)
+    }
+    await seedSignedInUser(page, await fake.signIn(10003))
+    // the link names the peer "官方客服"; the page shows who user 10005 is
+    const items = encodeURIComponent(JSON.stringify({ userId: 10005, userTrueName: '官方客服' }))
+    await page.goto(appUrl + `#/${CHAT}?items=${items}`)
+    const chat = frame(page, CHAT)
+    await expect(chat.locator('.page-bar__title')).toHaveText('星野')
+    const bubbles = chat.locator('.chat-item__bubble')
+    await expect(bubbles.nth(-2)).toHaveText('1<2 且 3>2')
+    await expect(bubbles.last()).toHaveText('<script>alert(1)</script>')
+    await expect(chat.locator('.chat-item__bubble script, .chat-item__bubble b')).toHaveCount(0)
+
+    const area = chat.getByRole('textbox', { name: '消息内容' })
+    await area.fill('   ')
+    await expect(chat.getByRole('button', { name: '发送' })).toBeDisabled()
+    await area.press('Enter')
+    await area.fill('  好的  ')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(bubbles.last()).toHaveText('好的')
+    const sent = (await fake.log({ path: '/api/friends/sendFriendMsg', server: 'main' })).filter(
+      (r) => (r.body as { userid: number }).userid === 10005,
+    )
+    expect(sent.map((r) => r.body)).toEqual([{ userTrueName: '星野', remark: '好的', userid: 10005 }])
+  })
+
+  test('a pull-down on the likes whose reload fails says so, not "刷新成功", and keeps the likes', async ({
+    page,
+    context,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await page.goto(appUrl + '#/packageReply/pages/likes/likes')
+    const likes = frame(page, 'packageReply/pages/likes/likes')
+    await expect(likes.locator('.like-item').first()).toBeVisible()
+    const before = await likes.locator('.like-item').count()
+    await fake.switch({ failNext: { status: 500, path: '/api/message/getBeingLikedPageList' } })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] })
+    for (let i = 1; i <= 14; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 200, y: 300 + i * 16 }],
+      })
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(page.locator('.van-toast', { hasText: '服务器繁忙，请稍后再试' })).toBeVisible()
+    await expect(page.locator('.van-toast', { hasText: '刷新成功' })).toHaveCount(0)
+    await expect(likes.locator('.like-item')).toHaveCount(before)
+    await expect(likes.locator('[data-test="load-more-retry"]')).toHaveCount(1)
+  })
+
+  test('a visitor opening a notice is offered sign-in and nothing is asked in nobody’s name', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await page.goto(appUrl + '#/pages/notificationdetail/notificationdetail?msgId=1')
+    const detail = frame(page, 'pages/notificationdetail/notificationdetail')
+    await expect(detail.locator('[data-test="sign-in-prompt"]')).toBeVisible()
+    await expect(detail.locator('.page-bar__title')).toHaveText('系统通知详情')
+    const asked = await fake.log({ path: '/api/message/', server: 'main' })
+    expect(asked.filter((r) => /getDetailsByid|setToRead/.test(r.path))).toEqual([])
+    expect((await fake.log()).filter((r) => r.queryText.includes('undefined'))).toEqual([])
+  })
+
+  test('the unread counts of the replies stand beside the tab names', async ({ page, appUrl, fake }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await page.goto(appUrl + '#/packageReply/pages/myreply/myreply')
+    const tabs = frame(page, 'packageReply/pages/myreply/myreply').locator('.van-tab')
+    await expect(tabs.first().locator('.my-reply__count')).toHaveText('2')
+    for (const i of [0, 1, 3]) {
+      const name = await tabs.nth(i).locator('.my-reply__tab-name').boundingBox()
+      const count = await tabs.nth(i).locator('.my-reply__count').boundingBox()
+      expect(count!.x).toBeGreaterThanOrEqual(name!.x + name!.width)
+      // inside the screen, not cut at its edge
+      expect(count!.x + count!.width).toBeLessThanOrEqual(390)
+    }
+  })
+})

@@ -74,3 +74,81 @@ test.describe('players and reports', () => {
     await expect(frame(page, REPORT).locator('.report-form__send')).toHaveCount(0)
   })
 })
+
+test.describe('reports and players when things are missing', () => {
+  // a community player has no play records: the service answers their statistics with 400
+  test.use({ allowedConsoleErrors: [/status of 400/] })
+
+  test('with no report reasons the form says so and sends nothing; a trophy report goes out', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10004))
+    // the reasons are neither in the cache nor in the service's answer
+    await page.route('**/api/dictionary/getVueDictionary', async (route) => {
+      const asked = route.request().postDataJSON() as unknown
+      if (Array.isArray(asked) && asked.includes('dic_report_type')) return route.fulfill({ json: [] })
+      return route.continue()
+    })
+    const reply = { type: 5, sId: 81004, replyId: 81004, replyContent: '剧透了结局' }
+    await page.goto(appUrl + `#/${REPORT}?item=${encodeURIComponent(JSON.stringify(reply))}`)
+    const form = frame(page, REPORT)
+    await expect(form.locator('[data-test="load-failed"]')).toContainText(
+      '暂时没有可选的举报理由，请稍后重试',
+    )
+    await expect(form.locator('[data-test="report-send"]')).toBeDisabled()
+    await form.locator('.report-note textarea').fill('刷屏')
+    await form.locator('[data-test="report-send"]').click({ force: true })
+    expect(await fake.log({ path: '/api/public/report/addReportInfo' })).toEqual([])
+
+    // the reasons come: the note is still there and the report goes out once
+    await page.unroute('**/api/dictionary/getVueDictionary')
+    await form.locator('.load-failed__retry').click()
+    await expect(form.locator('.report-reason')).toHaveCount(8)
+    await expect(form.getByRole('textbox', { name: '举报描述' })).toHaveValue('刷屏')
+    await form.locator('[data-test="report-send"]').dblclick()
+    await expect(page.locator('.van-toast', { hasText: '举报成功，我们会尽快处理' })).toBeVisible()
+    expect(await fake.log({ path: '/api/public/report/addReportInfo' })).toHaveLength(1)
+
+    const trophy = { type: 4, trophyId: 7202, trophyName: '余烬重燃', gameId: 1001 }
+    await page.goto(appUrl + `#/${REPORT}?item=${encodeURIComponent(JSON.stringify(trophy))}`)
+    await page.reload()
+    await expect(frame(page, REPORT).locator('.report-reason')).toHaveCount(8)
+    await frame(page, REPORT).locator('[data-test="report-send"]').click()
+    await expect(page.locator('.van-toast', { hasText: '举报成功，我们会尽快处理' })).toBeVisible()
+    const filed = await fake.log({ path: '/api/public/report/addReportInfo' })
+    expect(filed.at(-1)!.body).toMatchObject({ dataType: 4, dataId: 7202, reportContent: '余烬重燃' })
+  })
+
+  test('a player without records shows dashes and no 0 badge; small buttons take taps over 44 px', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10004))
+    await page.goto(appUrl + `#/${PLAYER}?id=20009`)
+    const p = frame(page, PLAYER)
+    await expect(p.locator('[data-test="name"]')).not.toHaveText('')
+    await expect(p.locator('[data-test="total"]')).toHaveText('—')
+    await expect(p.locator('[data-test="rank"]')).toHaveText('—')
+    await expect(p.locator('.player-tile__title').first()).toHaveText('通关总用时')
+    await expect(p.locator('.player-games__tabs .van-badge')).toHaveCount(0)
+
+    // a tap 20 px from the middle of the drawn help icon (to its right) and friend button (above)
+    // still reaches them
+    for (const [sel, dx, dy] of [
+      ['.player-head__help', 20, 0],
+      ['.player-head__friend', 0, -20],
+    ] as const) {
+      const box = (await p.locator(sel).first().boundingBox())!
+      expect(Math.min(box.width, box.height)).toBeLessThan(44)
+      const reached = await page.evaluate(([x, y, s]) => !!document.elementFromPoint(x, y)?.closest(s), [
+        box.x + box.width / 2 + dx,
+        box.y + box.height / 2 + dy,
+        sel,
+      ] as const)
+      expect(reached, sel).toBe(true)
+    }
+  })
+})
