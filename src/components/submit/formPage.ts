@@ -70,6 +70,8 @@ export function submitFormPage(variant: FormVariant) {
         gameLoad: new PageLoad(),
         /** one post at a time; once posted the form gives way to the library and stays locked */
         submission: new Submission(),
+        /** the page has been closed: nothing may navigate on its behalf any more */
+        closed: false,
         sheet: null as Sheet | null,
         playStates: PLAY_STATES,
         remarkMax: REMARK_MAX,
@@ -146,6 +148,9 @@ export function submitFormPage(variant: FormVariant) {
       // side by side: each fills its own fields when it lands; no game, nothing to ask for
       if (this.gameId !== '') void this.loadGame()
       void this.loadOptions()
+    },
+    onUnload() {
+      this.closed = true
     },
     methods: {
       async loadGame() {
@@ -261,7 +266,8 @@ export function submitFormPage(variant: FormVariant) {
         const clean = await checkBeforePost({
           texts: [texts.singleTimeRemark, texts.gameComment, texts.onlineTimeRemark],
         })
-        if (!clean) return false
+        // left while the check was on its way: the page below must not be replaced by the library
+        if (!clean || this.closed) return false
         const state = this.dicGamePlayState
         const res = await gameQaApi.addGameSubmitTime(submitBody(this.$data, texts))
         if (!isCode200(res.data)) {
@@ -271,7 +277,7 @@ export function submitFormPage(variant: FormVariant) {
         }
         setTimeout(() => void showToast({ title: '提交成功', icon: 'none' }), SUCCESS_TOAST_DELAY)
         // the library takes the form's place, so going back cannot show the posted form again
-        void redirectTo({ url: libraryUrl(state), fail: () => {} })
+        if (!this.closed) void redirectTo({ url: libraryUrl(state), fail: () => {} })
         return true
       },
     },

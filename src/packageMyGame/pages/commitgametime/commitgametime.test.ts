@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userSubmissions } from '@fake/handlers/submitStore'
-import { navigateBack } from '@/runtime'
+import { dialogState, navigateBack } from '@/runtime'
 import { gameQaApi } from '@/api/gameQaApi'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
@@ -391,5 +391,22 @@ describe('labels', () => {
     // four time boxes, two remarks and the review
     expect(boxes).toHaveLength(7)
     expect(boxes.filter((el) => !named(el)).map((el) => el.getAttribute('placeholder'))).toEqual([])
+  })
+})
+
+describe('a slow service', () => {
+  it('leaving while the post is on its way ends the spinner and leaves the page below alone', async () => {
+    const t = await open('?gameId=1002&allowChanges=false')
+    await fill(t)
+    t.fake.switches.delay(300, 1, { path: '/api/game/addGameSubmitTime' })
+    const posting = vm(t).addGameSubmitTime()
+    await vi.waitFor(() => expect(posts(t)).toHaveLength(1))
+    expect(dialogState.loading?.mask).toBe(true)
+    await navigateBack()
+    // the call was given up with the page: the submission is over, and nothing follows it
+    await posting
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game'])
+    expect(dialogState.loading).toBeNull()
   })
 })
