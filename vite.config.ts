@@ -92,6 +92,56 @@ export function noDevtoolsClient(): Plugin {
   }
 }
 
+/**
+ * The built page fetches the home route's chunks (and their styles) beside the entry instead of
+ * after it has run: the app opens on the home tab, and without this its page file would only be
+ * asked for once the entry had arrived and started. Another route opened by a link costs the few
+ * KB of the home chunks fetched beside it.
+ */
+function preloadHomeRoute(): Plugin {
+  let base = '/'
+  return {
+    name: 'orvelle-preload-home-route',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.facadeModuleId === root + HOME_PAGE)
+        if (!home) return
+        const entry = chunks.find((c) => c.isEntry)
+        const files = new Set<string>()
+        const css = new Set<string>()
+        const visit = (file: string) => {
+          const c = bundle[file]
+          if (!c || c.type !== 'chunk' || c === entry || files.has(file)) return
+          files.add(file)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          c.imports.forEach(visit)
+        }
+        visit(home.fileName)
+        return [
+          ...[...files].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 // Controls that are not on the first screen of any tab and are heavy enough to matter there: a
 // built page loads each the first time it shows one. (Tests use them directly.)
 const LAZY_CONTROLS: Record<string, string> = { VanPicker: 'picker', VanEmpty: 'empty' }
@@ -186,6 +236,7 @@ export default defineConfig({
     Components({ resolvers: [lazyControlResolver, VantResolver()], dts: false }),
     // after Components, which imports each control it finds in a template from the kit's index
     kitDeepImports(),
+    preloadHomeRoute(),
   ],
   resolve: {
     alias: {
