@@ -8,7 +8,8 @@ import { answerWith } from '@/test/answers'
 
 afterEach(teardownTestApp)
 
-const stubs = { 'pages/game/game': stubPage('opener') }
+const LOGIN = 'packageLogin/pages/login/login'
+const stubs = { 'pages/game/game': stubPage('opener'), [LOGIN]: stubPage('login') }
 const page = (t: TestApp) => t.root.querySelector<HTMLElement>('.report-page')
 const $ = (t: TestApp, sel: string) => page(t)?.querySelector<HTMLElement>(sel) ?? null
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').trim()
@@ -25,12 +26,22 @@ async function until(t: TestApp, ok: () => boolean) {
 const back = (t: TestApp) => until(t, () => t.stack().length === 1)
 
 /** Opens the form over another page; the reasons are in the cache unless `withReasons` is false. */
-async function open(item: Record<string, unknown> | string, withReasons = true) {
+async function open(
+  item: Record<string, unknown> | string,
+  withReasons = true,
+  userId: number | undefined = 10004,
+) {
   const fake = createFakeService()
   const reasons = fake.state.dictionaries.find((d) => d.dicNo === 'dic_report_type')!
   if (!withReasons) fake.state.dictionaries = fake.state.dictionaries.filter((d) => d !== reasons)
   const storage = withReasons ? { myzidian: { dic_report_type: reasons.data } } : {}
-  const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs, fake, storage })
+  const t = await bootTestApp({
+    address: '/pages/game/game',
+    userId: userId ?? undefined,
+    stubs,
+    fake,
+    storage,
+  })
   const url = typeof item === 'string' ? `/packageCommon/pages/report/report?item=${item}` : reportUrl(item)
   await t.navigate(url)
   return t
@@ -154,6 +165,18 @@ describe('the report form', () => {
     expect($(t, '.report-empty')).not.toBeNull()
     expect($(t, '.report-form__send')).toBeNull()
     expect(t.requests('addReportInfo')).toEqual([])
+  })
+
+  it('a visitor’s report opens the sign-in page once, sends nothing and keeps the note', async () => {
+    const t = await open(reply, true, null)
+    await typeNote(t, '刷屏')
+    await send(t)
+    await send(t)
+    await until(t, () => t.stack().at(-1) === LOGIN)
+    expect(t.stack().filter((r) => r === LOGIN)).toHaveLength(1)
+    expect(t.requests('addReportInfo')).toEqual([])
+    expect(reportsOf(t.fake.state)).toEqual([])
+    expect(($(t, '.report-note textarea') as HTMLTextAreaElement).value).toBe('刷屏')
   })
 
   it('files a trophy report like any other', async () => {
