@@ -250,14 +250,17 @@ async function nudge(page: Page, t: Target) {
   }, t.scroller)
 }
 
-/** Loads pages until the list holds `n` rows; returns the ms of the last append (answer → drawn). */
-async function fillTo(page: Page, t: Target, n: number, measure: boolean): Promise<number> {
-  let last = NaN
+/**
+ * Loads pages until the list holds `n` rows; the median ms (answer → drawn) of the last three
+ * appends before it, each at 4× CPU.
+ */
+async function fillTo(page: Page, t: Target, n: number): Promise<number> {
+  const times: number[] = []
   for (let guard = 0; guard < 200; guard++) {
     const before = await countOf(page, t)
-    if (before >= n) return last
-    const willMeasure = measure && before + 15 >= n
-    if (willMeasure) await cpu(page, CPU)
+    if (before >= n) return median(times)
+    const measure = before + 45 >= n
+    if (measure) await cpu(page, CPU)
     const answers = await page.evaluate(() => (window as unknown as { __answers: number[] }).__answers.length)
     await nudge(page, t)
     const ms = await page.evaluate(
@@ -273,9 +276,9 @@ async function fillTo(page: Page, t: Target, n: number, measure: boolean): Promi
       },
       { sel: t.count, before, answers },
     )
-    if (willMeasure) {
+    if (measure) {
       await cpu(page, 1)
-      last = ms
+      times.push(ms)
     }
   }
   throw new Error(`the list did not reach ${n} rows`)
@@ -334,8 +337,8 @@ async function runPage(t: Target): Promise<PageResult> {
 
     await t.openList(page)
     await page.waitForLoadState('networkidle')
-    const append100 = await fillTo(page, t, 100, true)
-    const append1000 = await fillTo(page, t, 1000, true)
+    const append100 = await fillTo(page, t, 100)
+    const append1000 = await fillTo(page, t, 1000)
     const scroll = await scrollThrough(page, t)
     return {
       tabFirst,
