@@ -4,7 +4,6 @@ import { searchStoreOf } from '@fake/handlers/searchStore'
 import { getCurrentPages, startPullDownRefresh, switchTab, tabBarState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { bootTestApp, stubPage, teardownTestApp, type FakeService, type TestApp } from '@/test/harness'
-import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -39,10 +38,10 @@ let failing: FakeService | null = null
 const fakeFail = (path: string) => failing!.switches.failNext(500, 1, { path })
 
 /** The tab opened with its first answers spoiled by `fail` (a switch, or a replaced answer). */
-async function openFailing(fail: () => void, userId = 10003) {
+async function openFailing(fail: (t: TestApp) => void, userId = 10003) {
   failing = createFakeService()
   const t = await bootTestApp({ address: '/packageQA/pages/myqa/myqa', userId, stubs, fake: failing })
-  fail()
+  fail(t)
   await switchTab({ url: FAQ })
   await t.flush()
   return t
@@ -155,8 +154,14 @@ describe('the list of all questions', () => {
 describe('a list that does not come', () => {
   it.each([
     ['a failed answer', () => fakeFail('/api/qa/searchQAPageList')],
-    ['no list at all', () => answerNext('/api/qa/searchQAPageList', null)],
-    ['a record without rows', () => answerNext('/api/qa/searchQAPageList', { status: 0 })],
+    [
+      'no list at all',
+      (t: TestApp) => t.fake.switches.answerNext(null, 1, { path: '/api/qa/searchQAPageList' }),
+    ],
+    [
+      'a record without rows',
+      (t: TestApp) => t.fake.switches.answerNext({ status: 0 }, 1, { path: '/api/qa/searchQAPageList' }),
+    ],
   ])('on the first load, %s shows the failure view, and a retry the questions', async (_, fail) => {
     const t = await openFailing(fail)
     expect($(t, '[data-test="load-failed"]')).not.toBe(null)

@@ -4,7 +4,6 @@ import { catalogueOf } from '@fake/handlers/catalogue'
 import { getCurrentPages } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(teardownTestApp)
 
@@ -82,7 +81,7 @@ describe('the ask form’s game search', () => {
     ['a page record instead of the bare list', { rows: null, total: 3 }],
   ])('shows its search bar and the failure view after %s, and the games on retry', async (_, body) => {
     const t = await bootTestApp({ address: '/pages/FAQ/FAQ', stubs })
-    answerNext('/api/game/searchGame', body)
+    t.fake.switches.answerNext(body, 1, { path: '/api/game/searchGame' })
     await t.navigate(`${ADD_ASK}?keyname=${encodeURIComponent('星')}`)
     expect(t.root.querySelector('.ask-search .search-bar input')).not.toBe(null)
     expect(t.root.querySelector('.ask-search [data-test="load-failed"]')).not.toBe(null)
@@ -96,7 +95,7 @@ describe('the ask form’s game search', () => {
     for (const g of catalogueOf(fake.state).games) g.gameNameEn += ' common'
     const t = await bootTestApp({ address: '/pages/FAQ/FAQ', stubs, fake })
     const games = catalogueOf(fake.state).games.slice(0, 28)
-    answerNext('/api/game/searchGame', [null, { gameName: '无名' }, ...games])
+    t.fake.switches.answerNext([null, { gameName: '无名' }, ...games], 1, { path: '/api/game/searchGame' })
     await t.navigate(`${ADD_ASK}?keyname=common`)
     expect(names(t)).toHaveLength(28)
     expect(t.root.querySelector('.ask-search .search-bar input')!.getAttribute('aria-label')).toBe('搜索游戏')

@@ -3,7 +3,6 @@ import { searchStoreOf } from '@fake/handlers/searchStore'
 import { registerFile } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
-import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -154,7 +153,7 @@ describe('asking a question', () => {
     t.fake.switches.failNext(500, 1, { path: '/api/qa/addQA' })
     await submit(t)
     expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
-    answerNext('/api/qa/addQA', { status: 0 })
+    t.fake.switches.answerNext({ status: 0 }, 1, { path: '/api/qa/addQA' })
     await submit(t)
     expect(t.toasts().at(-1)).toBe('提交失败，请稍后重试')
     expect(t.current()!.route).toBe('packageMyGame/pages/ask/ask')

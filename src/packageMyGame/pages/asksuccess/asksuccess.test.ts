@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gameQaApi } from '@/api/gameQaApi'
 import { answerModal, dialogState } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -137,8 +136,14 @@ describe('the page after posting', () => {
       'a lost connection',
       (t: TestApp) => t.fake.switches.dropNext(1, { path: '/api/gameuser/inviteAnAnswer' }),
     ],
-    ['a record without its list', () => answerNext('/api/gameuser/inviteAnAnswer', { code: 200 })],
-    ['a bare text', () => answerNext('/api/gameuser/inviteAnAnswer', 'oops')],
+    [
+      'a record without its list',
+      (t: TestApp) => t.fake.switches.answerNext({ code: 200 }, 1, { path: '/api/gameuser/inviteAnAnswer' }),
+    ],
+    [
+      'a bare text',
+      (t: TestApp) => t.fake.switches.answerNext('oops', 1, { path: '/api/gameuser/inviteAnAnswer' }),
+    ],
   ])('after %s both pages say the players did not come, and ask again', async (_, spoil) => {
     for (const [url, cls] of [
       [successUrl(5006, 1016, '萤火小径'), SUCCESS],

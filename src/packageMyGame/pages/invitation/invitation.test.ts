@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -76,9 +75,9 @@ describe('invitation when its list does not come', () => {
   it.each([
     ['a failed answer', (t: TestApp) => t.fake.switches.failNext(500, 1, { path: LIST })],
     ['a lost connection', (t: TestApp) => t.fake.switches.dropNext(1, { path: LIST })],
-    ['no answer body', () => answerNext(LIST, null)],
-    ['an empty record', () => answerNext(LIST, {})],
-    ['a bare text', () => answerNext(LIST, 'oops')],
+    ['no answer body', (t: TestApp) => t.fake.switches.answerNext(null, 1, { path: LIST })],
+    ['an empty record', (s: TestApp) => s.fake.switches.answerNext({}, 1, { path: LIST })],
+    ['a bare text', (t: TestApp) => t.fake.switches.answerNext('oops', 1, { path: LIST })],
   ])('shows the failure view after %s, and the list on retry', async (_, spoil) => {
     const t = await open(ROUTE, 10003, spoil)
     expect($(t, '[data-test="load-failed"]')).not.toBe(null)
@@ -103,11 +102,15 @@ describe('invitation when its list does not come', () => {
   })
 
   it('offers to ask again for a next page that failed, below the rows it has', async () => {
-    const t = await open(ROUTE, 10003, () =>
-      answerNext(LIST, {
-        rows: Array.from({ length: 10 }, (_, i) => ({ qaId: 9000 + i, qaTitle: '问题' + i })),
-        total: 40,
-      }),
+    const t = await open(ROUTE, 10003, (s: TestApp) =>
+      s.fake.switches.answerNext(
+        {
+          rows: Array.from({ length: 10 }, (_, i) => ({ qaId: 9000 + i, qaTitle: '问题' + i })),
+          total: 40,
+        },
+        1,
+        { path: LIST },
+      ),
     )
     t.fake.switches.failNext(500, 1, { path: LIST })
     callHook(getCurrentPages().at(-1)!.$vm, 'onReachBottom')
@@ -116,6 +119,6 @@ describe('invitation when its list does not come', () => {
     expect(text($(t, '[data-test="load-more-retry"]'))).toBe('加载失败，点击重试')
     $(t, '[data-test="load-more-retry"]')!.click()
     await settle(t)
-    expect(t.requests(LIST).map((r) => (r.body as { page: number }).page)).toEqual([2, 2])
+    expect(t.requests(LIST).map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 2])
   })
 })

@@ -3,7 +3,6 @@ import { createFakeService } from '@fake/app'
 import { qaOf } from '@fake/handlers/qaStore'
 import { searchStoreOf } from '@fake/handlers/searchStore'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -131,10 +130,23 @@ describe('when the lists do not come', () => {
       (t: TestApp) => t.fake.switches.failNext(500, 1, { path: '/api/qa/getMyQAPageList' }),
     ],
     ['a lost connection', (t: TestApp) => t.fake.switches.dropNext(1, { path: '/api/qa/getMyQAPageList' })],
-    ['no answer body', () => answerNext('/api/qa/getMyQAPageList', null)],
-    ['an empty record', () => answerNext('/api/qa/getMyQAPageList', {})],
-    ['a bare text', () => answerNext('/api/qa/getMyQAPageList', 'oops')],
-    ['a page without its rows', () => answerNext('/api/qa/getMyQAPageList', { status: 0, total: 3 })],
+    [
+      'no answer body',
+      (t: TestApp) => t.fake.switches.answerNext(null, 1, { path: '/api/qa/getMyQAPageList' }),
+    ],
+    [
+      'an empty record',
+      (s: TestApp) => s.fake.switches.answerNext({}, 1, { path: '/api/qa/getMyQAPageList' }),
+    ],
+    [
+      'a bare text',
+      (t: TestApp) => t.fake.switches.answerNext('oops', 1, { path: '/api/qa/getMyQAPageList' }),
+    ],
+    [
+      'a page without its rows',
+      (s: TestApp) =>
+        s.fake.switches.answerNext({ status: 0, total: 3 }, 1, { path: '/api/qa/getMyQAPageList' }),
+    ],
   ])('shows the tabs and the failure view after %s, and the questions on retry', async (_, spoil) => {
     const t = await open('', 10003, spoil)
     expect(page(t).querySelector('.myqa-tabs')).not.toBe(null)
@@ -146,12 +158,16 @@ describe('when the lists do not come', () => {
   })
 
   it('leaves out rows that cannot be shown, and asks again for a page that failed', async () => {
-    const t = await open('?id=1', 10003, () =>
-      answerNext('/api/qa/getMyReplyQAPageList', {
-        status: 0,
-        rows: [null, {}, ...qaOf(createFakeService().state).answers.slice(0, 8)],
-        total: 30,
-      }),
+    const t = await open('?id=1', 10003, (s: TestApp) =>
+      s.fake.switches.answerNext(
+        {
+          status: 0,
+          rows: [null, {}, ...qaOf(createFakeService().state).answers.slice(0, 8)],
+          total: 30,
+        },
+        1,
+        { path: '/api/qa/getMyReplyQAPageList' },
+      ),
     )
     expect(answerIds(t)).toHaveLength(8)
     t.fake.switches.failNext(500, 1, { path: '/api/qa/getMyReplyQAPageList' })
@@ -161,6 +177,6 @@ describe('when the lists do not come', () => {
     expect(retry.textContent).toContain('加载失败，点击重试')
     retry.click()
     await settle(t)
-    expect(bodies(t, '/api/qa/getMyReplyQAPageList').map((b) => b.page)).toEqual([2, 2])
+    expect(bodies(t, '/api/qa/getMyReplyQAPageList').map((b) => b.page)).toEqual([1, 2, 2])
   })
 })

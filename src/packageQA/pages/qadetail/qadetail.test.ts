@@ -3,7 +3,6 @@ import { answersOf, findQuestion } from '@fake/handlers/qaStore'
 import { registerFile } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
-import { answerNext } from '@/components/qa/testAnswers'
 
 afterEach(() => {
   teardownTestApp()
@@ -105,7 +104,9 @@ describe('opening a question', () => {
 
     // a service that lists it all the same
     const q = findQuestion(t.fake.state, 5001)!
-    answerNext('/api/qa/getQAList', { rows: [q, { ...q, qaId: 5999, qaTitle: '另一个问题？' }], total: 2 })
+    t.fake.switches.answerNext({ rows: [q, { ...q, qaId: 5999, qaTitle: '另一个问题？' }], total: 2 }, 1, {
+      path: '/api/qa/getQAList',
+    })
     await t.navigate(`${ROUTE}?id=5001&gameId=1001`)
     await settle(t)
     expect($$(t, '.qadetail-more__name').map(text)).toEqual(['另一个问题？'])
@@ -203,9 +204,12 @@ describe('a question that does not come', () => {
   it.each([
     ['a failed answer', (t: TestApp) => t.fake.switches.failNext(500, 1, { path: '/api/qa/getQADetails' })],
     ['a lost connection', (t: TestApp) => t.fake.switches.dropNext(1, { path: '/api/qa/getQADetails' })],
-    ['an empty record', () => answerNext('/api/qa/getQADetails', {})],
-    ['a bare text', () => answerNext('/api/qa/getQADetails', 'oops')],
-    ['a record without its title', () => answerNext('/api/qa/getQADetails', { qaId: 5001 })],
+    ['an empty record', (t: TestApp) => t.fake.switches.answerNext({}, 1, { path: '/api/qa/getQADetails' })],
+    ['a bare text', (t: TestApp) => t.fake.switches.answerNext('oops', 1, { path: '/api/qa/getQADetails' })],
+    [
+      'a record without its title',
+      (t: TestApp) => t.fake.switches.answerNext({ qaId: 5001 }, 1, { path: '/api/qa/getQADetails' }),
+    ],
   ])('shows the failure view after %s, and loads on retry', async (_, fail) => {
     const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10004, stubs })
     fail(t)
