@@ -55,17 +55,7 @@ const answerNow = (t: TestApp) => tap(t, $(t, '.qadetail-bar__answer'))
 const replyTo = (t: TestApp, id: number) => tap(t, answer(t, id).querySelector('.qa-answer__text'))
 
 /** The next answer to `path` is `body` with HTTP 200, whatever the fake would have said. */
-function answerNext(t: TestApp, path: string, body: unknown) {
-  const real = t.fake.app.fetch.bind(t.fake.app)
-  let used = false
-  t.fake.app.fetch = ((req: Request, ...rest: unknown[]) => {
-    if (!used && new URL(req.url).pathname.toLowerCase() === path.toLowerCase()) {
-      used = true
-      return Promise.resolve(Response.json(body))
-    }
-    return (real as (r: Request, ...x: unknown[]) => Promise<Response>)(req, ...rest)
-  }) as typeof t.fake.app.fetch
-}
+const answerNext = (t: TestApp, path: string, body: unknown) => t.fake.switches.answerNext(body, 1, { path })
 
 describe('drafts', () => {
   it('keeps the answer being written, and each reply’s own, across closing and reopening', async () => {

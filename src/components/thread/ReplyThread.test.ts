@@ -47,17 +47,7 @@ async function type(t: TestApp, value: string) {
 }
 
 /** The next answer to `path` is `body` with HTTP 200, whatever the fake would have said. */
-function answerNext(t: TestApp, path: string, body: unknown) {
-  const real = t.fake.app.fetch.bind(t.fake.app)
-  let used = false
-  t.fake.app.fetch = ((req: Request, ...rest: unknown[]) => {
-    if (!used && new URL(req.url).pathname.toLowerCase() === path.toLowerCase()) {
-      used = true
-      return Promise.resolve(Response.json(body))
-    }
-    return (real as (r: Request, ...x: unknown[]) => Promise<Response>)(req, ...rest)
-  }) as typeof t.fake.app.fetch
-}
+const answerNext = (t: TestApp, path: string, body: unknown) => t.fake.switches.answerNext(body, 1, { path })
 
 /** Adds `n` top replies to trophy 7202, which has 6. */
 function moreTrophyReplies(t: TestApp, n: number) {
