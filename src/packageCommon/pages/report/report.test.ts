@@ -29,7 +29,7 @@ const back = (t: TestApp) => until(t, () => t.stack().length === 1)
 async function open(
   item: Record<string, unknown> | string,
   withReasons = true,
-  userId: number | undefined = 10004,
+  userId: number | null = 10004,
 ) {
   const fake = createFakeService()
   const reasons = fake.state.dictionaries.find((d) => d.dicNo === 'dic_report_type')!
