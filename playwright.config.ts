@@ -4,6 +4,10 @@ import { findChromium } from './scripts/find-chromium.mjs'
 // Browser tests drive the system's Chromium against the built app (dist/) and the fake service,
 // which each worker starts itself (e2e/fixtures.ts). No browser is ever downloaded.
 const ci = !!process.env.CI
+// The fake service writes its times as the service does, in local time without a zone; the
+// workers that run it keep the browser's zone, so a post made a minute ago reads "1分钟前".
+const zone = 'Asia/Shanghai'
+process.env.TZ = zone
 const jsonReport = process.env.PLAYWRIGHT_JSON_OUTPUT_FILE
 
 export default defineConfig({
@@ -27,7 +31,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: zone,
     trace: 'retain-on-first-failure',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
