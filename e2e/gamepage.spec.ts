@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
@@ -88,4 +89,98 @@ test.describe('the game page', () => {
     await expect(gp.locator('.gp-trophy').first()).toBeVisible()
     await expect.poll(asked).toBe(before + 1)
   })
+})
+
+test.describe('the game page for a visitor and when things fail', () => {
+  test.use({ allowedConsoleErrors: [/status of (401|500)/] })
+
+  test('a double tap on 赞 of a review opens one sign-in page, and back returns to the game', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await page.goto(appUrl + `#/${ROUTE}?gameId=1009&gameName=x`)
+    const like = gamePage(page).locator('.gp-review .gp-vote').first()
+    await expect(like).toBeVisible()
+    const before = await like.textContent()
+    const box = (await like.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)])
+    await expect(page).toHaveURL(/#\/packageLogin\/pages\/login\/login/)
+    await expect(page.locator('.orv-frame[data-route="packageLogin/pages/login/login"]')).toHaveCount(1)
+    expect(await fake.log({ path: '/api/game/comment/dianPSupportOrCancel' })).toHaveLength(0)
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#/${ROUTE}\\?`))
+    await expect(page.locator('.orv-frame[data-route="packageLogin/pages/login/login"]')).toHaveCount(0)
+    await expect(like).toHaveText(before!)
+  })
+
+  test('a game that does not come shows the failure view under a bar that leads out, and retry loads it', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await fake.switch({ failNext: { status: 500, path: '/api/game/getGameById' } })
+    await page.goto(appUrl + `#/${ROUTE}?gameId=1009&gameName=x`)
+    const gp = gamePage(page)
+    await expect(gp.locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(gp.locator('.gp-bar .page-bar__back')).toBeVisible()
+    await gp.locator('[data-test="load-failed"] button').click()
+    await expect(gp.locator('.gp-head__name')).toHaveText('铁幕前线')
+    await expect(gp.locator('.gp-review').first()).toBeVisible()
+  })
+
+  test('the end of the last review stays clear of the add button', async ({ page, appUrl }) => {
+    await page.goto(appUrl + `#/${ROUTE}?gameId=1009&gameName=x`)
+    const gp = gamePage(page)
+    await expect(gp.locator('.gp-review').first()).toBeVisible()
+    const scroller = gp.locator('.orv-scroller')
+    const toEnd = () =>
+      scroller.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))
+        el.scrollTo(0, el.scrollHeight)
+      })
+    // both pages of reviews, then the very end of the page
+    const footer = gp.locator('.gp-reviews .load-more')
+    await expect(async () => {
+      await toEnd()
+      await expect(footer).toHaveText('—— 这是我的底线 ——', { timeout: 1000 })
+    }).toPass()
+    await toEnd()
+    const add = (await gp.locator('.gp-add').boundingBox())!
+    await expect
+      .poll(async () => {
+        const box = (await gp.locator('.gp-review').last().boundingBox())!
+        return box.y + box.height
+      })
+      .toBeLessThanOrEqual(add.y)
+  })
+})
+
+test.describe('the game page for assistive technology', () => {
+  for (const name of ['游戏点评', '通关时间', 'Q&A', '媒体评分', '奖杯/成就']) {
+    test(`the ${name} tab has no list, tab or naming violations`, async ({ page, appUrl }) => {
+      await page.goto(appUrl + `#/${ROUTE}?gameId=1009&gameName=x`)
+      await tab(page, name).click()
+      await expect(gamePage(page).locator('.gp-tabs__strip .van-tab--active')).toHaveText(name)
+      await page.waitForLoadState('networkidle')
+      const result = await new AxeBuilder({ page })
+        .include(`.orv-frame[data-route="${ROUTE}"]`)
+        .withRules([
+          'list',
+          'listitem',
+          'aria-valid-attr-value',
+          'label',
+          'nested-interactive',
+          'aria-toggle-field-name',
+          'aria-input-field-name',
+        ])
+        .analyze()
+      expect(
+        result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+      ).toEqual([])
+    })
+  }
 })

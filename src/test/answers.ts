@@ -12,15 +12,17 @@ export const BAD_ANSWERS: [string, unknown][] = [
 ]
 
 /**
- * Answers every request whose path contains `path` with `body` (HTTP 200, as JSON); all other
- * requests still reach the fake service. Returns how many requests it answered so far.
+ * Answers every request whose path contains `path` with `body` (HTTP 200, as JSON), or only the
+ * first `times` of them; all other requests still reach the fake service. Returns how many
+ * requests it answered so far.
  */
-export function answerWith(path: string, body: unknown): () => number {
+export function answerWith(path: string, body: unknown, times = Infinity): () => number {
   const inner = globalThis.fetch
   let answered = 0
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (!new URL(url, 'http://localhost/').pathname.includes(path)) return inner(input, init)
+    if (answered >= times || !new URL(url, 'http://localhost/').pathname.includes(path))
+      return inner(input, init)
     answered++
     return new Response(JSON.stringify(body), {
       status: 200,

@@ -47,7 +47,9 @@ function guard(args: NavigateOptions): boolean {
   if (path === LOGIN_ROUTE) {
     // one sign-in page at a time, whichever road leads to it
     if (loginPageOpen()) return false
-    trackLoginNavigation(activeRouter().settled())
+    // the router queues this navigation a step after the decision: ask for the end of what is
+    // queued only from then on, or a second tap meanwhile would find nothing on its way
+    trackLoginNavigation(Promise.resolve().then(() => activeRouter().settled()))
   }
   void showTabBar({ fail: () => {} })
   store.commit('setshow', false)

@@ -24,10 +24,20 @@ describe('which game a query names', () => {
       { gameId: '1', items: JSON.stringify({ GameId: 3, gameId: 4, gameName: 'A&B' }) },
       { gameId: '4', gameName: 'A&B' },
     ],
+    // an unreadable record, or one naming no game, leaves the plain keys to name it
     [
-      { gameId: '1', items: '{broken' },
-      { gameId: '', gameName: '' },
+      { gameId: '1', gameName: 'A', items: '{broken' },
+      { gameId: '1', gameName: 'A' },
     ],
+    [
+      { gameId: '1', items: JSON.stringify({ gameName: 'B' }) },
+      { gameId: '1', gameName: '' },
+    ],
+    [
+      { gameId: 'undefined', GameId: '9' },
+      { gameId: '9', gameName: '' },
+    ],
+    [{ gameId: 'undefined' }, { gameId: '', gameName: '' }],
   ])('%j', (q, want) => expect(gameOfQuery(q)).toEqual(want))
 })
 

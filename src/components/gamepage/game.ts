@@ -27,16 +27,50 @@ export function parseRecord(v: unknown): Record<string, unknown> | null {
   }
 }
 
+/** An id as a query or a record carries it; a link built from a missing value says "undefined". */
+const idOf = (v: unknown): string => {
+  const t = textOf(v).trim()
+  return t === 'undefined' || t === 'null' ? '' : t
+}
+
+const refOf = (rec: Record<string, unknown>): GameRef => ({
+  gameId: idOf(rec.gameId) || idOf(rec.GameId),
+  gameName: textOf(rec.gameName),
+})
+
 /**
- * The game a query names: from the record in `items` when there is one (its plain keys are then
- * ignored), else from the keys themselves; `gameId` wins over `GameId`.
+ * The game a query names: from the record in `items` when it names one (its plain keys are then
+ * ignored), else from the keys themselves; `gameId` wins over `GameId`. An `items` that cannot be
+ * read, or names no game, leaves the plain keys to say which game it is.
  */
 export function gameOfQuery(q: Query): GameRef {
-  if (q.items !== undefined && q.items !== '') {
-    const rec = parseRecord(q.items) ?? {}
-    return { gameId: textOf(rec.gameId) || textOf(rec.GameId), gameName: textOf(rec.gameName) }
-  }
-  return { gameId: textOf(q.gameId) || textOf(q.GameId), gameName: textOf(q.gameName) }
+  const rec = q.items !== undefined && q.items !== '' ? parseRecord(q.items) : null
+  const fromItems = rec ? refOf(rec) : null
+  return fromItems?.gameId ? fromItems : refOf(q)
+}
+
+/** What a page says when the service has no game under the id it was opened with. */
+export const NO_GAME = '没有找到这个游戏'
+
+/**
+ * The game record of a `getGameById` answer; null for anything that is not a record naming its
+ * game (null, a text, a record without its id).
+ */
+export function gameRecordOf(body: unknown): Record<string, unknown> | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  const rec = body as Record<string, unknown>
+  return idOf(rec.gameId) ? rec : null
+}
+
+/** The rows in their order, each identity once: an answer that lists a row twice shows it once. */
+export function distinct<T>(rows: readonly T[], key: (row: T) => unknown): T[] {
+  const seen = new Set<unknown>()
+  return rows.filter((r) => {
+    const k = key(r)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
 }
 
 // ---- views ----

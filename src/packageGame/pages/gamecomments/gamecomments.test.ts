@@ -6,6 +6,8 @@ import { dialogState, navigateBack } from '@/runtime'
 import { commonApi } from '@/api/commonApi'
 import { gameQaApi } from '@/api/gameQaApi'
 import { callHook } from '@/runtime/lifecycle'
+import { activeRouter } from '@/runtime/navigation'
+import { answerWith, BAD_ANSWERS } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type FakeService, type TestApp } from '@/test/harness'
 
 afterEach(() => {
@@ -127,12 +129,63 @@ describe('loading the game page', () => {
     expect(text($(t, '.gp-head__diff'))).toBe('普通+')
   })
 
-  it('loads nothing but the current tab when the experts request fails', async () => {
+  it('carries on without experts when the experts request fails', async () => {
     const fake = createFakeService()
     fake.switches.failNext(500, 1, { path: '/api/qa/getExpertListByGameId' })
     const t = await bootTestApp({ address: address(1001), stubs, fake })
-    expect(sent(t)).toEqual(['getExpertListByGameId', 'getCommentPageList'])
-    expect($(t, '.gp-head__placeholder')).not.toBeNull()
+    await vi.waitFor(() => expect(sent(t)).toContain('getHotSubmitDataList'))
+    expect(sent(t)).toEqual(
+      expect.arrayContaining([
+        'getGameById',
+        'specialStatisticsGameById',
+        'GetGameExtById',
+        'getNormalAndCollectionListByGameId',
+      ]),
+    )
+    await t.flush()
+    expect(text($(t, '.gp-head__name'))).toBe('星海余烬')
+    expect($$(t, '.gp-review').length).toBeGreaterThan(0)
+    await tap(t, $$(t, '.gp-tabs__strip .van-tab')[2])
+    expect($(t, '.gp-experts')).toBeNull()
+    expect($$(t, '.gp-q').length).toBe(1)
+  })
+
+  it('takes the plain game id when the record in `items` cannot be read', async () => {
+    const t = await bootTestApp({ address: `/${ROUTE}?gameId=1001&items=%7Bbroken`, stubs })
+    expect(t.requests('/api/game/getGameById')[0]?.query).toEqual({ gameId: '1001' })
+    expect(text($(t, '.gp-head__name'))).toBe('星海余烬')
+  })
+
+  it.each([
+    ['no game id', ''],
+    ['the id "undefined"', '?gameId=undefined'],
+    ['a record naming no game', '?items=' + encodeURIComponent('{"gameName":"x"}')],
+  ])('with %s says so, asks nothing and offers the way home', async (_, query) => {
+    const t = await bootTestApp({ address: `/${ROUTE}${query}`, stubs })
+    expect(sent(t)).toEqual([])
+    expect(text($(t, '[data-test="dead-end"]'))).toBe('没有找到这个游戏')
+    expect($(t, '[data-test="load-failed"]')).toBeNull()
+    expect($(t, '.gp-add')).toBeNull()
+    await tap(t, $(t, '[data-test="dead-end-way"]'))
+    expect(t.stack()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['an unknown game (null)', null, '没有找到这个游戏'],
+    ...BAD_ANSWERS.filter(([, body]) => body !== null).map(
+      ([what, body]) => [what, body, '加载失败，请检查网络后重试'] as [string, unknown, string],
+    ),
+  ])('shows its bar and the failure view for %s, and retry loads the game', async (_, body, message) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    const answered = answerWith('/api/game/getGameById', body, 1)
+    await t.navigate(address(1001))
+    expect(answered()).toBe(1)
+    expect(text($(t, '[data-test="load-failed"] .load-failed__text'))).toBe(message)
+    expect($(t, '.gp-bar .page-bar__back')).not.toBeNull()
+    expect($(t, '.gp-head')).toBeNull()
+    expect(dialogState.loading).toBeNull()
+    await tap(t, $(t, '[data-test="load-failed"] button'))
+    await vi.waitFor(() => expect(text($(t, '.gp-head__name'))).toBe('星海余烬'))
     expect($$(t, '.gp-review').length).toBeGreaterThan(0)
   })
 
@@ -219,6 +272,124 @@ describe('the frame', () => {
     await tap(t, $(t, '.gp-create__card[data-kind="review"]'))
     expect(t.stack().at(-1)).toBe('packageMyGame/pages/comment/comment')
     expect(t.current()!.options).toEqual({ allowChanges: 'false', gameId: '1001' })
+  })
+})
+
+describe('failed and huge loads in the tabs', () => {
+  type Vm = { tabClick(i: number): void }
+  // the tab, what fails, how often the page asks for it before the tab shows, a row of the tab
+  it.each([
+    [0, '/api/game/getNormalAndCollectionListByGameId', 2, '.gp-players__row'],
+    [0, '/api/game/GetGameExtById', 1, '.gp-players__row'],
+    [1, '/api/game/comment/getCommentPageList', 1, '.gp-review'],
+    [2, '/api/qa/getQAPageList', 1, '.gp-q'],
+    [3, '/api/game/getMediaRating', 1, '.gp-media__row'],
+    [4, '/api/game/getTrophyList', 1, '.gp-trophy'],
+  ])(
+    'tab %i shows the failure view, not its empty state, when %s fails; retry fills it',
+    async (i, path, times, row) => {
+      const t = await bootTestApp({ address: '/pages/game/game', stubs })
+      t.fake.switches.failNext(500, times, { path })
+      await t.navigate(address(1001))
+      // the reviews tab is the one the page opens on
+      if (i !== 1) (t.current()!.$vm as unknown as Vm).tabClick(i)
+      await t.flush()
+      expect(t.requests(path).at(-1)?.status).toBe(500)
+      expect($$(t, '[data-test="load-failed"]')).toHaveLength(1)
+      expect($(t, '.gp-empty')).toBeNull()
+      expect($$(t, row)).toHaveLength(0)
+      await tap(t, $(t, '[data-test="load-failed"] button'))
+      expect($(t, '[data-test="load-failed"]')).toBeNull()
+      expect($$(t, row).length).toBeGreaterThan(0)
+    },
+  )
+
+  it('a failed next page of reviews offers a retry footer that asks it again', async () => {
+    const fake = createFakeService()
+    for (let i = 0; i < 16; i++) review(fake, { userId: 10005, gameId: 1043, gameComment: `点评${i}` })
+    const t = await bootTestApp({ address: address(1043), stubs, fake })
+    fake.switches.failNext(500, 1, { path: '/api/game/comment/getCommentPageList' })
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await t.flush()
+    expect($$(t, '.gp-review')).toHaveLength(15)
+    await tap(t, $(t, '[data-test="load-more-retry"]'))
+    expect($$(t, '.gp-review')).toHaveLength(16)
+    expect(text($(t, '.load-more'))).toBe('—— 这是我的底线 ——')
+  })
+
+  it('draws a page of a huge answer, and each row once', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    // every row twice: a page shows each once, and never more than it asked for
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      gameId: 1001,
+      sId: 1 + (i >> 1),
+      userTrueName: '甲',
+      gameComment: `点评${1 + (i >> 1)}`,
+    }))
+    answerWith('/api/game/comment/getCommentPageList', { rows, total: 10_000 })
+    await t.navigate(address(1001))
+    expect($$(t, '.gp-review')).toHaveLength(8)
+    expect($$(t, '.gp-review__text').map(text)).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `点评${n}`))
+  })
+
+  it('draws trophies of a whole list a page at a time, counting them all', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    const trophies = Array.from({ length: 10_000 }, (_, i) => ({
+      trophyId: i + 1,
+      gameId: 1001,
+      trophyName: `奖杯${i + 1}`,
+      treasure: 0.5,
+    }))
+    answerWith('/api/game/getTrophyList', trophies)
+    await t.navigate(address(1001))
+    await tap(t, $$(t, '.gp-tabs__strip .van-tab')[4])
+    expect($$(t, '.gp-trophy')).toHaveLength(30)
+    expect(text($(t, '.gp-subbar__count'))).toBe('共10000个奖杯/成就')
+    expect(text($(t, '.gp-trophies .load-more'))).toBe('轻轻上拉')
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await t.flush()
+    expect($$(t, '.gp-trophy')).toHaveLength(60)
+  })
+
+  it('leaves room under the last row of every tab for the add button, wherever it is dragged', async () => {
+    const t = await bootTestApp({ address: address(1001), stubs })
+    const room = () => parseFloat($(t, '.gp-add-room')!.style.height)
+    expect(room()).toBe(window.innerHeight - 550)
+    const button = $(t, '.gp-add')!
+    for (const [type, y] of [
+      ['touchstart', 600],
+      ['touchmove', 500],
+    ] as const) {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: [{ clientX: 300, clientY: y }] })
+      button.dispatchEvent(e)
+    }
+    await t.flush()
+    expect(room()).toBe(window.innerHeight - 450)
+    // the room follows the page, after the container of the tabs
+    expect($(t, '.gp-add-room')!.previousElementSibling?.querySelector('.gp-reviews')).not.toBeNull()
+  })
+})
+
+describe('for assistive technology', () => {
+  it('names what it shows: tabs control panels that exist, lists hold items, stars and boxes have names', async () => {
+    const t = await bootTestApp({ address: address(1001, '&tag=qa'), stubs })
+    const tabs = $$(t, '.gp-tabs__strip [role="tab"]')
+    expect(tabs).toHaveLength(5)
+    for (const tab of tabs) expect(document.getElementById(tab.getAttribute('aria-controls')!)).not.toBeNull()
+    expect($(t, '.gp-qa__search input')!.getAttribute('aria-label')).toBe('搜索问题')
+
+    await tap(t, tabs[1])
+    expect($$(t, '.gp-hot > *').every((el) => el.tagName === 'LI')).toBe(true)
+    expect($$(t, '.gp-hot button')).toHaveLength(3)
+    // the scrolled bar shows the game's stars too; no radio buttons for a score that cannot be changed
+    callHook(t.current()!.$vm, 'onPageScroll', { scrollTop: 200 })
+    await t.flush()
+    expect($(t, '.gp-bar .game-rating__stars')!.getAttribute('aria-label')).toBe('4.5星')
+    expect($$(t, '[role="radio"]')).toHaveLength(0)
+    expect($(t, '.gp-review .game-rating__stars')!.getAttribute('aria-label')).toMatch(/^[\d.]+星$/)
+    // a card holds buttons, so it is no link itself
+    expect($$(t, '.gp-review[role]')).toHaveLength(0)
   })
 })
 
@@ -391,12 +562,20 @@ describe('the reviews tab', () => {
     ])
   })
 
-  it('a visitor’s like opens the sign-in page and changes nothing', async () => {
+  it('a visitor’s double tap on a like opens one sign-in page and changes nothing', async () => {
     const t = await bootTestApp({ address: address(1001), stubs })
+    // the sign-in page's file takes its time, as it does over the network
+    let arrive: () => void = () => {}
+    const held = new Promise<void>((r) => (arrive = r))
+    activeRouter().setPageLoader(LOGIN, async () => (await held, stubs[LOGIN]))
     const like = $$(t, '.gp-vote')[0]!
     const before = text(like)
-    await tap(t, like)
-    expect(t.stack().at(-1)).toBe(LOGIN)
+    like.click()
+    await new Promise((r) => setTimeout(r, 20))
+    like.click()
+    arrive()
+    await t.flush()
+    expect(t.stack()).toEqual([ROUTE, LOGIN])
     expect(t.requests('dianPSupportOrCancel')).toHaveLength(0)
     expect(text($$(t, '.gp-vote')[0])).toBe(before)
   })
