@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { buildSeed } from '@fake/seed'
 import { answerModal, dialogState, reLaunch, setStorageSync } from '@/runtime'
 import type { DictionaryEntry } from '@/types/records'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { todayText } from './checkin'
+import { todayText, userSignInRequest } from './checkin'
 
 afterEach(() => {
   // a modal left open must not carry over into the next test
@@ -137,10 +137,34 @@ describe('the daily check-in', () => {
     expect(t.storage('sign_10003')).toBe(todayText())
   })
 
-  it('records the check-in without a message while the site settings are not loaded', async () => {
-    const t = await bootTestApp({ userId: 10003 })
+  it.each([
+    ['below the setting: the toast', 100, 'toast'],
+    ['at the setting: the offer', 5, 'modal'],
+  ] as const)(
+    'on a first start (no settings cached) says its message once the settings arrive: %s',
+    async (_name, signCount, expected) => {
+      const { fake } = setUp(signCount)
+      const t = await bootTestApp({ fake, stubs, userId: 10003 })
+      expect(checkIns(t)).toHaveLength(1)
+      expect(t.storage('sign_10003')).toBe(todayText())
+      // the start's dictionary load is under way
+      await vi.waitFor(() => expect(t.toasts().length + (dialogState.modal ? 1 : 0)).toBe(1), {
+        timeout: 3000,
+      })
+      if (expected === 'toast') expect(t.toasts()).toEqual([expect.stringMatching(/共签到5天$/)])
+      else expect(dialogState.modal).toMatchObject({ content: '来填一份问卷吧' })
+    },
+  )
+
+  it('says the message without an offer when the settings never come', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game' })
+    const user = t.fake.signInAs(10003)
+    setStorageSync('game_userinfo', JSON.stringify(user))
+    await t.store.dispatch('$app/setUser', user)
+    const done = await userSignInRequest({ userId: 10003, dictionary: {}, settingsWait: 20 })
+    expect(done).toBe(true)
     expect(checkIns(t)).toHaveLength(1)
-    expect(t.storage('sign_10003')).toBe(todayText())
-    expect(t.toasts()).toEqual([])
+    expect(t.toasts()).toEqual([expect.stringMatching(/^本月已签到\d+天，共签到5天$/)])
+    expect(dialogState.modal).toBeNull()
   })
 })

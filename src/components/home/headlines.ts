@@ -1,10 +1,9 @@
 // The home tab's headlines: the banners, the hot-topic games and the service's news posts.
 import { commonApi } from '@/api/commonApi'
-import { RequestAbandoned } from '@/api/request'
 import { gameQaApi } from '@/api/gameQaApi'
 import { userApi } from '@/api/userApi'
 import type { Banner, GameSummary, NewsItem } from '@/types/records'
-import { PagedList, pageOf } from '@/utils/pagedList'
+import { PagedList } from '@/utils/pagedList'
 
 export const NEWS_ROWS = 10
 
@@ -18,6 +17,9 @@ const listOf = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) :
 export class HeadlinesFeed {
   list_ban: Banner[] = []
   recommendationlist: GameSummary[] = []
+  /** the banners and the hot topics have come: a second load sequence leaves them */
+  bannersLoaded = false
+  hotTopicsLoaded = false
   news: PagedList<NewsItem>
   private shown: NewsItem[] = []
   private reloads = 0
@@ -26,11 +28,21 @@ export class HeadlinesFeed {
     this.news = new PagedList<NewsItem>({
       pageSize: NEWS_ROWS,
       fetch: (page, rows) => commonApi.searchNewsList({ page, rows }).then((r) => r.data),
+      key: (n) => n.newsId,
     })
   }
 
   get dynamicslist(): NewsItem[] {
     return this.news.loaded ? this.news.items : this.shown
+  }
+
+  /** No news to show because their load failed: the failure view takes the list's place. */
+  get newsFailed(): boolean {
+    return this.news.failed && this.dynamicslist.length === 0
+  }
+
+  retry(): Promise<unknown> {
+    return this.news.page === 0 ? this.reload() : this.news.retry()
   }
 
   /** the end flag: a page came back short or empty */
@@ -39,22 +51,27 @@ export class HeadlinesFeed {
   }
 
   async loadBanners(): Promise<void> {
+    if (this.bannersLoaded) return
     const res = await userApi.getBannerlist(3, 100)
-    if (res.statusCode === 200) this.list_ban = listOf<Banner>(res.data)
+    if (res.statusCode !== 200) return
+    this.list_ban = listOf<Banner>(res.data)
+    this.bannersLoaded = true
   }
 
   /** The recommended games; the public ranking's top 10 when there are none. */
   async loadHotTopics(): Promise<void> {
+    if (this.hotTopicsLoaded) return
     const res = await commonApi.getGameRecommendList({ top: 10 })
     if (res.statusCode !== 200) return
     this.recommendationlist = []
     const games = listOf<GameSummary>(res.data)
     if (games.length) {
       this.recommendationlist = games.map((g) => ({ ...g, imgUrl: g.gameImg ?? g.imgUrl }))
-      return
+    } else {
+      const rank = await gameQaApi.getPublicGameRank(1, 10)
+      this.recommendationlist = listOf<GameSummary>(rank.data)
     }
-    const rank = await gameQaApi.getPublicGameRank(1, 10)
-    this.recommendationlist = listOf<GameSummary>(rank.data)
+    this.hotTopicsLoaded = true
   }
 
   /** The first news page again (opening the tab). Resolves true once its answer has landed. */
@@ -66,26 +83,13 @@ export class HeadlinesFeed {
   }
 
   /**
-   * The load sequence's reload: as many posts as are shown (10 when none), so the list keeps its
-   * length and the next page follows on. Resolves true once its answer has landed.
+   * The load sequence's news: page 1 when nothing is listed yet. A list already shown stays as it
+   * is, so a second run (the first connection after a start) neither shortens it nor lists a post
+   * twice. Resolves true once the news are there.
    */
   async pageInitReload(): Promise<boolean> {
-    const n = this.dynamicslist.length
-    if (n <= NEWS_ROWS) return this.reload()
-    const mine = ++this.reloads
-    const res = await commonApi.searchNewsList({ page: 1, rows: n }).catch((e: unknown) => {
-      if (e instanceof RequestAbandoned) return null
-      throw e
-    })
-    if (!res || mine !== this.reloads) return false
-    const { rows } = pageOf<NewsItem>(res.data)
-    Object.assign(this.news, {
-      items: rows,
-      page: Math.max(1, Math.floor(n / NEWS_ROWS)),
-      loaded: true,
-      finished: rows.length < n,
-    })
-    return true
+    if (this.news.loaded) return true
+    return this.reload()
   }
 
   /** The next news page; null when the list has ended or a page is on its way. */

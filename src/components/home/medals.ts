@@ -2,6 +2,7 @@
 import { commonApi } from '@/api/commonApi'
 import type { ApiResponse } from '@/types/api'
 import type { Medal, MedalType } from '@/types/records'
+import { BadAnswer, isHandledFailure, loadFailureText } from '@/utils/loadState'
 import { LatestRequest } from '@/utils/pagedList'
 
 export interface MedalTab {
@@ -34,6 +35,9 @@ export class MedalBoard {
   tabList2: MedalTab[] = DEFAULT_MEDAL_TABS.map((t) => ({ ...t }))
   /** the category whose medals are shown; kept across openings of the tab */
   tab2_key: number | string = '793'
+  /** the last rankings load failed */
+  loadFailed = false
+  error = ''
   private latest = new LatestRequest()
 
   /** The medals of the chosen category; the first category's when the answer has no such one (the sub-tab lit then). */
@@ -48,14 +52,33 @@ export class MedalBoard {
     return i < 0 ? 0 : i
   }
 
+  /** No rankings to show because their load failed: the failure view takes their place. */
+  get failed(): boolean {
+    return this.loadFailed && this.top_list.length === 0
+  }
+
   async reload(): Promise<void> {
     const isCurrent = this.latest.begin()
-    const res = await commonApi.getMedalTopInfo()
-    if (!isCurrent()) return
-    const list = (res.data as ApiResponse<{ typeList?: unknown }> | null)?.data?.typeList
-    if (!Array.isArray(list)) return
-    this.top_list = list as MedalType[]
-    this.tabList2 = this.top_list.map((t) => ({ name: t.dicName, key: t.dicList_ID }))
+    this.loadFailed = false
+    this.error = ''
+    try {
+      const res = await commonApi.getMedalTopInfo()
+      if (!isCurrent()) return
+      const list = (res.data as ApiResponse<{ typeList?: unknown }> | null)?.data?.typeList
+      if (!Array.isArray(list)) throw new BadAnswer()
+      // a category that is not a record cannot be shown
+      this.top_list = list.filter((t): t is MedalType => !!t && typeof t === 'object')
+      this.tabList2 = this.top_list.map((t) => ({ name: t.dicName, key: t.dicList_ID }))
+    } catch (e) {
+      if (!isCurrent()) return
+      if (!isHandledFailure(e)) throw e
+      this.loadFailed = true
+      this.error = loadFailureText(e)
+    }
+  }
+
+  retry(): Promise<void> {
+    return this.reload()
   }
 
   tabClick2(tab: MedalTab): void {

@@ -22,11 +22,21 @@ export class PlatformFeed {
     this.list = new PagedList<NewsItem>({
       pageSize: PLATFORM_ROWS,
       fetch: (page, rows) => commonApi.searchNewsListByTags({ page, rows, wheres: tags }).then((r) => r.data),
+      key: (n) => n.newsId,
     })
   }
 
   get rows(): NewsItem[] {
     return this.list.loaded ? this.list.items : this.shown
+  }
+
+  /** Nothing to show because the load failed: the failure view takes the list's place. */
+  get failed(): boolean {
+    return this.list.failed && this.rows.length === 0
+  }
+
+  retry(): Promise<void> {
+    return this.list.page === 0 ? this.reload() : this.list.retry()
   }
 
   /** Page 1 again; the list shown stays until its answer lands. */

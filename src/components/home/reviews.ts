@@ -4,7 +4,7 @@ import { commonApi } from '@/api/commonApi'
 import { gameQaApi } from '@/api/gameQaApi'
 import type { PageQuery } from '@/types/api'
 import type { GameLibraryRow, GameReview } from '@/types/records'
-import { LatestRequest, PagedList } from '@/utils/pagedList'
+import { BadAnswer, LatestRequest, PagedList } from '@/utils/pagedList'
 
 export const REVIEW_ROWS = 10
 
@@ -96,18 +96,25 @@ export function reviewDate(r: Pick<GameReview, 'createDate' | 'modifyDate'>): st
 
 const ALL_REVIEWS: PageQuery = { order: 2, rows: REVIEW_ROWS, page: 1, wheres: '' }
 
+/** The sort row's tab that stands for a listing: its key, and for the picker's tab also its label. */
+function tabOfListing(tabs: readonly SortTab[], listing: PageQuery): number {
+  const last = tabs.length - 1
+  const sort = listing.sort
+  if (sort === undefined) return last > 0 && tabs[last]!.key === '' ? last : 0
+  const i = tabs.findIndex((t, n) => n < last && t.key === sort)
+  return i < 0 ? last : i
+}
+
 export class ReviewFeed {
   commentExpressList: GameLibraryRow[] = []
   tabList1: SortTab[] = SORT_TABS.map((t) => ({ ...t }))
+  /** the lit sub-tab: the order in force, or the picker's tab while the picker is open */
   tab2index = 0
   show_zui = false
-  /** the sort key of further pages */
-  current11 = 'new'
-  /** further pages ascending */
-  isOrderAsc = false
   totalCount = 0
   list: PagedList<GameReview>
-  private firstPage: PageQuery = { ...ALL_REVIEWS }
+  /** page 1's query of the listing shown: every later page repeats it */
+  private listing: PageQuery = { ...ALL_REVIEWS }
   private shown: GameReview[] = []
   private reloads = 0
   private express = new LatestRequest()
@@ -118,10 +125,12 @@ export class ReviewFeed {
       fetch: (page) => commonApi.getHotSubmitDataList(this.bodyOf(page)).then((r) => r.data),
       read: (body) => {
         const b = body as { data?: unknown; total?: unknown } | null
-        const rows = Array.isArray(b?.data) ? (b.data as GameReview[]) : []
-        const total = Number(b?.total)
-        return { rows, total: Number.isFinite(total) ? total : null }
+        if (!b || typeof b !== 'object' || !Array.isArray(b.data)) throw new BadAnswer()
+        const total = Number(b.total)
+        return { rows: b.data as GameReview[], total: Number.isFinite(total) ? total : null }
       },
+      // a review the service moved between two pages is listed once
+      key: (r) => r.sId,
     })
   }
 
@@ -129,21 +138,34 @@ export class ReviewFeed {
     return this.list.loaded ? this.list.items : this.shown
   }
 
+  /** No reviews to show because their load failed: the failure view takes the list's place. */
+  get failed(): boolean {
+    return this.list.failed && this.dianp_list.length === 0
+  }
+
+  /** Asks again for what failed: the opening (with the number of reviews) or the next page. */
+  retry(): Promise<unknown> {
+    return this.list.page === 0 ? this.openReload() : this.list.retry()
+  }
+
   /** the end flag */
   get dianp_done(): boolean {
     return this.list.finished
   }
 
-  /** The body of a review page: the first as the listing asked it, the others by sort and order. */
+  /** the sort key in force */
+  get current11(): string {
+    return this.listing.sort ?? ''
+  }
+
+  /** the listing in force is ascending */
+  get isOrderAsc(): boolean {
+    return this.listing.order === 'asc'
+  }
+
+  /** The body of a review page: page 1's query with the page's number, so one listing keeps one order. */
   bodyOf(page: number): PageQuery {
-    if (page === 1) return { ...this.firstPage }
-    return {
-      sort: this.current11,
-      rows: REVIEW_ROWS,
-      page,
-      order: this.isOrderAsc ? 'asc' : 'desc',
-      wheres: '',
-    }
+    return { ...this.listing, page }
   }
 
   /** The express games of a genre tab, of every genre without one. */
@@ -156,17 +178,18 @@ export class ReviewFeed {
   }
 
   private async reloadWith(first: PageQuery): Promise<boolean> {
-    this.firstPage = first
+    this.listing = first
+    this.tab2index = tabOfListing(this.tabList1, first)
     this.shown = this.dianp_list
     const mine = ++this.reloads
     await this.list.reload()
     return mine === this.reloads && this.list.loaded
   }
 
-  /** Opening the tab: every genre's express games and all reviews, with their number. */
+  /** Opening the tab: every genre's express games and the reviews in the order in force, with their number. */
   async openReload(): Promise<void> {
     void this.getCommentExpressGameFun()
-    if (await this.reloadWith({ ...ALL_REVIEWS })) this.totalCount = this.list.total ?? 0
+    if (await this.reloadWith({ ...this.listing, page: 1 })) this.totalCount = this.list.total ?? 0
   }
 
   /** A tap on a sort sub-tab; the last one opens the sort picker instead. Null when nothing is sent. */
@@ -176,24 +199,22 @@ export class ReviewFeed {
       this.show_zui = true
       return null
     }
-    this.current11 = tab.key
-    // the first page is asked highest first: so are the pages after it
-    this.isOrderAsc = false
     return this.reloadWith({ sort: tab.key, rows: REVIEW_ROWS, page: 1, wheres: '' })
+  }
+
+  /** The picker closed without a choice: the lit tab is the order in force again. */
+  closePicker(): void {
+    this.show_zui = false
+    this.tab2index = tabOfListing(this.tabList1, this.listing)
   }
 
   /** A choice of the sort picker. */
   ook(choice: SortChoice): Promise<boolean> {
     this.show_zui = false
-    this.current11 = choice.id
     this.tabList1.splice(this.tabList1.length - 1, 1, { name: choice.label, key: choice.id })
-    if (choice.id === '') {
-      this.isOrderAsc = false
-      return this.reloadWith({ ...ALL_REVIEWS })
-    }
+    if (choice.id === '') return this.reloadWith({ ...ALL_REVIEWS })
     const body: PageQuery = { sort: choice.id, rows: REVIEW_ROWS, page: 1, wheres: '' }
-    this.isOrderAsc = choice.label.includes('低')
-    if (this.isOrderAsc) body.order = 'asc'
+    if (choice.label.includes('低')) body.order = 'asc'
     return this.reloadWith(body)
   }
 

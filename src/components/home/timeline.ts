@@ -1,7 +1,6 @@
 // The home tab's 24-hour timeline: short news items grouped by day, the day under the top of the
 // list shown in the header row, and the "只看重要" switch. Plain TypeScript; the page keeps one
 // instance in its data.
-import { RequestAbandoned } from '@/api/request'
 import { PagedList, pageOf } from '@/utils/pagedList'
 
 export const TIMELINE_ROWS = 20
@@ -91,13 +90,6 @@ export function floatingDay(
 
 export type TimelineFetch = (page: number, rows: number, isRecommand: 0 | 1) => Promise<unknown>
 
-/** An answer without a list of rows changes nothing, as if it had not come. */
-function rowsOrAbandon(body: unknown): unknown {
-  const rows = (body as { rows?: unknown } | null)?.rows
-  if (!Array.isArray(rows)) throw new RequestAbandoned('status', 200)
-  return body
-}
-
 export class TimelineFeed {
   isImportant = false
   /** the day shown in the header row */
@@ -110,8 +102,9 @@ export class TimelineFeed {
   constructor(fetch: TimelineFetch) {
     this.list = new PagedList<TwentyFourNews>({
       pageSize: TIMELINE_ROWS,
-      fetch: (page, rows) => fetch(page, rows, this.isImportant ? 1 : 0).then(rowsOrAbandon),
+      fetch: (page, rows) => fetch(page, rows, this.isImportant ? 1 : 0),
       read: (body) => pageOf<TwentyFourNews>(body),
+      key: (item) => item.newsId,
     })
   }
 
@@ -125,6 +118,16 @@ export class TimelineFeed {
 
   get rows(): TimelineRow[] {
     return timelineRows(this.timeLineNews)
+  }
+
+  /** Nothing to show because the load failed: the failure view takes the list's place. */
+  get failed(): boolean {
+    return this.list.failed && this.timeLineNews.length === 0
+  }
+
+  /** Asks again for what failed: page 1 (with the header's day) or the next page. */
+  retry(): Promise<void> {
+    return this.list.page === 0 ? this.reload() : this.list.retry()
   }
 
   /**

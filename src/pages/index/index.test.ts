@@ -245,6 +245,111 @@ describe('the home tab frame', () => {
   })
 })
 
+describe('a network change after a start that loaded', () => {
+  const netChange = async (t: TestApp) => {
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    await t.flush()
+  }
+
+  it('keeps a scrolled timeline as it is and asks for nothing', async () => {
+    const t = await bootTestApp({ stubs })
+    await reachBottom(t)
+    await reachBottom(t)
+    const shown = $$(t, '.timeline-item__title').map(text)
+    expect(shown.length).toBeGreaterThan(40)
+    const sent = t.fake.log.length
+    await netChange(t)
+    expect($$(t, '.timeline-item__title').map(text)).toEqual(shown)
+    expect(t.fake.log.slice(sent).filter((r) => !r.path.includes('/dictionary/'))).toEqual([])
+  })
+
+  it('keeps the headlines paged to their end, and lists no post twice', async () => {
+    const t = await bootTestApp({ stubs })
+    await openTab(t, 1)
+    for (let i = 0; i < 10; i++) await reachBottom(t)
+    const shown = $$(t, '.news-row').map((r) => text(r))
+    expect(text($(t, '.headlines .load-more'))).toBe('—— 这是我的底线 ——')
+    const asked = t.requests(NEWS).length
+    await netChange(t)
+    await reachBottom(t)
+    expect(t.requests(NEWS)).toHaveLength(asked)
+    expect($$(t, '.news-row').map((r) => text(r))).toEqual(shown)
+    expect(new Set(shown).size).toBe(shown.length)
+  })
+
+  it('loads at the first connection only what the start could not', async () => {
+    const fake = createFakeService()
+    // the start's news do not come; its timeline, banners and hot topics do
+    fake.switches.dropNext(1, { path: NEWS })
+    const t = await bootTestApp({ stubs, fake })
+    await reachBottom(t)
+    const shown = $$(t, '.timeline-item').length
+    window.dispatchEvent(new Event('online'))
+    await t.flush()
+    expect(timelineAsks(t)).toEqual([
+      [1, 0],
+      [2, 0],
+    ])
+    expect($$(t, '.timeline-item')).toHaveLength(shown)
+    expect(bodies(t, NEWS)).toEqual([
+      { page: 1, rows: 10 },
+      { page: 1, rows: 10 },
+    ])
+    expect(t.requests('/api/banner/bannerlist')).toHaveLength(1)
+  })
+})
+
+describe('a failed load', () => {
+  const FAILED = '[data-test="load-failed"]'
+  const MEDALS = '/api/usermedal/getMedalTopInfo'
+
+  it.each([
+    // slot, request, how often it is asked before the retry (the start, the opening), what the
+    // slot shows once loaded, its empty text
+    [0, TIMELINE, 1, '.timeline-item', '暂无快讯'],
+    [1, NEWS, 2, '.news-row', ''],
+    [2, REVIEWS, 1, '.review-card', '暂无点评'],
+    [4, TAGS, 1, '.platform-news .news-row', '暂无动态'],
+    [6, MEDALS, 1, '.medal-block', ''],
+  ] as const)(
+    'of slot %i shows the failure view, never the empty state, and retry loads it',
+    async (slot, path, times, rows, empty) => {
+      const fake = createFakeService()
+      fake.switches.failNext(500, times, { path })
+      const t = await bootTestApp({ stubs, fake })
+      if (slot !== 0) await openTab(t, slot)
+      expect($(t, FAILED)).not.toBeNull()
+      expect($$(t, rows)).toHaveLength(0)
+      if (empty) expect(t.root.textContent).not.toContain(empty)
+      await tap(t, $(t, FAILED + ' button'))
+      expect($(t, FAILED)).toBeNull()
+      expect($$(t, rows).length).toBeGreaterThan(0)
+      if (slot === 2) expect(Number(text($(t, '.review-feed__total em')))).toBeGreaterThan(10)
+    },
+  )
+
+  it('of a next page keeps the rows above a retry footer', async () => {
+    const t = await bootTestApp({ stubs })
+    t.fake.switches.failNext(500, 1, { path: TIMELINE })
+    await reachBottom(t)
+    expect($$(t, '.timeline-item')).toHaveLength(20)
+    await tap(t, $(t, '[data-test="load-more-retry"]'))
+    expect(timelineAsks(t).slice(-2)).toEqual([
+      [2, 0],
+      [2, 0],
+    ])
+    expect($$(t, '.timeline-item').length).toBeGreaterThan(20)
+  })
+
+  it('of an answer that is not a list is a failure too', async () => {
+    const fake = createFakeService()
+    fake.switches.answerNext({ code: 200 }, 1, { path: TIMELINE })
+    const t = await bootTestApp({ stubs, fake })
+    expect($(t, FAILED)).not.toBeNull()
+  })
+})
+
 describe('the 24-hour timeline', () => {
   it('"只看重要" reloads page 1 of the important items and keeps to them, also after leaving the tab', async () => {
     const t = await bootTestApp({ stubs })
@@ -284,6 +389,16 @@ describe('the 24-hour timeline', () => {
 
 describe('the review feed', () => {
   const last = (t: TestApp) => bodies(t, REVIEWS).at(-1)
+  const cardIds = (t: TestApp) => $$(t, '.review-card').map((c) => Number(c.dataset.sid))
+  /** the whole list as the service orders it for one query */
+  async function reviewsOf(t: TestApp, query: Body) {
+    const res = await t.fake.fetch(REVIEWS, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...query, rows: 100, page: 1, wheres: '' }),
+    })
+    return ((await res.json()) as { data: { sId: number }[] }).data
+  }
 
   it('opens with every genre’s express games and all reviews with their number', async () => {
     const t = await bootTestApp({ stubs })
@@ -294,19 +409,22 @@ describe('the review feed', () => {
     expect(text($(t, '.review-feed__total'))).toMatch(/^共\d+条评论$/)
     expect($$(t, '.express__card').length).toBeGreaterThan(3)
 
-    await tap(t, byText(t, '.home-pills--genre .van-tab', '角色扮演'))
+    await tap(t, byText(t, '.home-pills--genre .home-pills__pill', '角色扮演'))
+    expect(text($(t, '.home-pills--genre [aria-pressed="true"]'))).toBe('角色扮演')
     expect(bodies(t, '/api/game/getCommentExpressGame').at(-1)).toEqual({ Wheres: 'RPG' })
   })
 
-  it('sends each sort as its first page asks it, and further pages in the same order', async () => {
+  it('asks every page of a listing with its first page’s query', async () => {
     const t = await bootTestApp({ stubs })
     await openTab(t, 2)
     await reachBottom(t)
-    expect(last(t)).toEqual({ order: 'desc', sort: 'new', rows: 10, page: 2, wheres: '' })
+    expect(last(t)).toEqual({ order: 2, rows: 10, page: 2, wheres: '' })
 
     await tap(t, byText(t, '.review-sort__tab', '当前最热'))
     expect(last(t)).toEqual({ order: 'desc', sort: 'hot', rows: 10, page: 1, wheres: '' })
     expect(text($(t, '.review-sort__tab.on'))).toBe('当前最热')
+    await reachBottom(t)
+    expect(last(t)).toEqual({ order: 'desc', sort: 'hot', rows: 10, page: 2, wheres: '' })
 
     // the last sub-tab opens the picker and asks nothing
     const asked = t.requests(REVIEWS).length
@@ -333,7 +451,34 @@ describe('the review feed', () => {
     await tap(t, picker().querySelector('.van-picker__confirm'))
     expect(last(t)).toEqual({ order: 2, rows: 10, page: 1, wheres: '' })
     await reachBottom(t)
-    expect(last(t)).toEqual({ order: 'desc', sort: '', rows: 10, page: 2, wheres: '' })
+    expect(last(t)).toEqual({ order: 2, rows: 10, page: 2, wheres: '' })
+  })
+
+  it('lights the order in force: after leaving and coming back, and after a cancelled picker', async () => {
+    const t = await bootTestApp({ stubs })
+    await openTab(t, 2)
+    const picker = () => document.querySelector('.van-picker') as HTMLElement
+    const item = (label: string) =>
+      [...picker().querySelectorAll('.van-picker-column__item')].find((el) => text(el) === label)
+    await tap(t, $$(t, '.review-sort__tab').at(-1))
+    await tap(t, item('评分最低'))
+    await tap(t, picker().querySelector('.van-picker__confirm'))
+
+    await openTab(t, 1)
+    await openTab(t, 2)
+    expect(text($(t, '.review-sort__tab.on'))).toBe('评分最低')
+    expect(last(t)).toEqual({ order: 'asc', sort: 'pingfen', rows: 10, page: 1, wheres: '' })
+    await reachBottom(t)
+    expect(last(t)).toEqual({ order: 'asc', sort: 'pingfen', rows: 10, page: 2, wheres: '' })
+    const scores = (await reviewsOf(t, { sort: 'pingfen', order: 'asc' })).slice(0, 20).map((r) => r.sId)
+    expect(cardIds(t)).toEqual(scores)
+
+    // the picker opened from another order and closed without a choice leaves that order lit
+    await tap(t, byText(t, '.review-sort__tab', '最新评论'))
+    await tap(t, $$(t, '.review-sort__tab').at(-1))
+    expect(text($(t, '.review-sort__tab.on'))).toBe('评分最低')
+    await tap(t, picker().querySelector('.van-picker__cancel'))
+    expect(text($(t, '.review-sort__tab.on'))).toBe('最新评论')
   })
 
   it('pages to the end once, every review listed once', async () => {
@@ -341,8 +486,10 @@ describe('the review feed', () => {
     await openTab(t, 2)
     const total = Number(text($(t, '.review-feed__total em')))
     for (let i = 0; i < Math.ceil(total / 10); i++) await reachBottom(t)
-    const titles = $$(t, '.review-card__text').map(text)
-    expect(titles).toHaveLength(total)
+    // the very reviews of the service, each once, in the order of the first page's listing
+    const all = (await reviewsOf(t, { order: 2 })).map((r) => r.sId)
+    expect(all).toHaveLength(total)
+    expect(cardIds(t)).toEqual(all)
     expect(new Set(t.requests(REVIEWS).map((r) => (r.body as Body).page))).toEqual(
       new Set(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1)),
     )
@@ -432,7 +579,7 @@ describe('the medal rankings', () => {
   it('shows the answer’s categories, five holders a medal, and "暂无数据" for a medal without', async () => {
     const t = await bootTestApp({ stubs })
     await openTab(t, 6)
-    expect($$(t, '.home-pills--medal .van-tab').map(text)).toEqual([
+    expect($$(t, '.home-pills--medal .home-pills__pill').map(text)).toEqual([
       'Q&A',
       '我的游戏',
       '奖杯/成就',
@@ -440,19 +587,19 @@ describe('the medal rankings', () => {
       '游戏点评',
       '周榜',
     ])
-    expect(text($(t, '.home-pills--medal .van-tab--active'))).toBe('Q&A')
+    expect(text($(t, '.home-pills--medal [aria-pressed="true"]'))).toBe('Q&A')
     const blocks = $$(t, '.medal-block')
     expect(blocks.map((b) => b.querySelectorAll('tbody tr').length)).toEqual([5, 4, 1])
     expect(text(blocks[2]!.querySelector('tbody'))).toBe('暂无数据')
     expect(text(blocks[0]!.querySelector('.medal-table__place'))).toBe('1')
 
-    await tap(t, byText(t, '.home-pills--medal .van-tab', '贡献'))
+    await tap(t, byText(t, '.home-pills--medal .home-pills__pill', '贡献'))
     expect($$(t, '.medal-block__name').map(text)).toEqual(['数据贡献者', '纠错小能手'])
 
     // opened again, it shows the same category, drawn as chosen
     await openTab(t, 1)
     await openTab(t, 6)
-    expect(text($(t, '.home-pills--medal .van-tab--active'))).toBe('贡献')
+    expect(text($(t, '.home-pills--medal [aria-pressed="true"]'))).toBe('贡献')
     expect($$(t, '.medal-block__name').map(text)).toEqual(['数据贡献者', '纠错小能手'])
   })
 
