@@ -3,6 +3,7 @@ import { createFakeService } from '@fake/app'
 import { catalogueOf } from '@fake/handlers/catalogue'
 import type { LoggedRequest } from '@fake/log'
 import { tabBarState } from '@/runtime'
+import { callHook } from '@/runtime/lifecycle'
 import { gameQaApi } from '@/api/gameQaApi'
 import { userApi } from '@/api/userApi'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
@@ -162,6 +163,11 @@ describe('the game tab', () => {
     expect(rowNames(t)).toEqual([])
     expect($(t, '.game-library [data-test="load-failed"]')).not.toBeNull()
     expect($(t, '.game-library .van-empty')).toBeNull()
+    // reaching the end of the short page does not ask again behind the failure view
+    const before = libraryCalls(t).length
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await t.flush()
+    expect(libraryCalls(t)).toHaveLength(before)
     await tap(t, $(t, '.game-library .load-failed__retry'))
     expect(rowNames(t)).toHaveLength(15)
     expect($(t, '.game-library [data-test="load-failed"]')).toBeNull()
