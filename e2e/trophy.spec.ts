@@ -82,8 +82,29 @@ test.describe('the trophy page', () => {
     expect(await fake.log({ path: '/api/game/trophy/addReply' })).toHaveLength(0)
   })
 
-  test('a broken trophy record shows the empty page without an error', async ({ page, appUrl }) => {
+  test('a broken trophy record says so without an error and leads home', async ({ page, appUrl }) => {
     await page.goto(appUrl + '#/packageGame/pages/awarddetail/awarddetail?items=%7B%22trophyId%22%3A%25')
-    await expect(frame(page).locator('.van-empty')).toContainText('没有找到这个奖杯')
+    await expect(frame(page).locator('[data-test="dead-end"]')).toHaveText('奖杯信息有误，无法打开')
+    await frame(page).locator('[data-test="dead-end-way"]').click()
+    await expect(page).toHaveURL(/#\/pages\/game\/game$/)
+  })
+
+  test.describe('when the trophy does not come', () => {
+    test.use({ allowedConsoleErrors: [/status of (401|500)/] })
+
+    test('shows the failure view instead of an empty thread, and retry loads both', async ({
+      page,
+      appUrl,
+      fake,
+    }) => {
+      await fake.switch({ failNext: { status: 500, path: '/api/game/getTrophyById' } })
+      await page.goto(appUrl + trophyUrl({ trophyId: 7202 }))
+      const f = frame(page)
+      await expect(f.locator('[data-test="load-failed"]')).toBeVisible()
+      await expect(f.locator('.reply-thread__empty')).toBeHidden()
+      await f.locator('.load-failed__retry').click()
+      await expect(f.locator('.page-bar__title')).toHaveText('余烬重燃')
+      await expect(f.locator('.reply-thread__title')).toHaveText('全部评论 · 6')
+    })
   })
 })

@@ -31,3 +31,24 @@ export function answerWith(path: string, body: unknown, times = Infinity): () =>
   })
   return () => answered
 }
+
+/**
+ * Holds the next request whose path contains `path` until the returned function is called; it
+ * then reaches the fake service as usual. For tests of what a page shows while an answer is on its
+ * way, whatever the speed of the machine.
+ */
+export function holdNext(path: string): () => void {
+  const inner = globalThis.fetch
+  let release: () => void = () => {}
+  const gate = new Promise<void>((r) => (release = r))
+  let held = false
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!held && new URL(url, 'http://localhost/').pathname.includes(path)) {
+      held = true
+      await gate
+    }
+    return inner(input, init)
+  })
+  return release
+}

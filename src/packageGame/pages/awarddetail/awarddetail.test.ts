@@ -99,21 +99,29 @@ describe('opening a trophy', () => {
     ['JSON that is no record', 'items=%5B7202%5D'],
     ['a record without an id', `items=${encodeURIComponent('{"gameId":1001}')}`],
     ['nothing at all', ''],
-  ])('shows the empty state and a short toast for %s', async (_, query) => {
+  ])('says what is wrong and leads out for %s', async (_, query) => {
     const t = await open({ query })
-    expect(t.toasts()).toContain('奖杯信息有误')
-    expect(text($(t, '.van-empty'))).toBe('没有找到这个奖杯')
+    expect(text($(t, '[data-test="dead-end"]'))).toBe('奖杯信息有误，无法打开')
     expect(t.requests('/getTrophyById')).toHaveLength(0)
     expect($(t, '.reply-thread')).toBeNull()
+    await tap(t, $(t, '[data-test="dead-end-way"]'))
+    expect(t.stack()).toEqual(['pages/game/game'])
   })
 
-  it('shows what the query carried when the trophy is not answered, and loads no thread', async () => {
+  it('shows what the query carried and the failure view when the trophy is not answered; retry loads it', async () => {
     const t = await bootTestApp({ address: '/pages/game/game', stubs })
     t.fake.switches.failNext(500, 1, { path: '/api/game/getTrophyById' })
     $goaward({ trophyId: 7202, trophyName: '旧的名字' })
     await settle(t)
     expect(text($(t, '.page-bar__title'))).toBe('旧的名字')
     expect(t.requests('/trophy/getReplyPageList')).toHaveLength(0)
+    expect($(t, '[data-test="load-failed"]')).not.toBeNull()
+    // no empty thread that would say nobody has commented
+    expect($(t, '.reply-thread')!.style.display).toBe('none')
+    await tap(t, $(t, '.load-failed__retry'))
+    expect(text($(t, '.page-bar__title'))).toBe('余烬重燃')
+    expect($(t, '[data-test="load-failed"]')).toBeNull()
+    expect(text($(t, '.reply-thread__title'))).toBe('全部评论 · 6')
   })
 
   it('shares the trophy from the bar: the sheet offers only "分享"', async () => {
