@@ -128,8 +128,8 @@ describe('the reading size', () => {
       '大',
       '超大',
     ])
-    // a tap outside keeps the old size
-    const vm = t.current()!.$vm as unknown as { fontsize: number }
+    // a tap outside keeps the old size (the slider's value set as a drag would)
+    const vm = t.current()!.$vm!.$refs.frame as unknown as { fontsize: number }
     vm.fontsize = 24
     await tap(t, t.root.querySelector('.van-overlay:not([style*="display: none"])'))
     expect(sizes(t)[0]).toBe('24px')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { newsOf } from '@fake/handlers/newsStore'
+import { navigateBack } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
 afterEach(teardownTestApp)
@@ -139,6 +140,72 @@ describe('the older item pages', () => {
       newsId: 4001,
       replyContent: '沙发',
       parentUserId: '',
+    })
+  })
+})
+
+describe('a visitor on the second older page', () => {
+  it('is sent to sign in once by a reply, and finds the reply as typed on return', async () => {
+    const t = await open('twentyFourDetailolds?id=4001')
+    await tap(t, $(t, '.old-news__sofa'))
+    const area = () => composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+    area().value = '先占个座'
+    area().dispatchEvent(new Event('input'))
+    await settle(t)
+    await tap(t, composer()!.querySelector('.thread-composer__send'))
+    expect(t.stack().filter((r) => r === 'packageLogin/pages/login/login')).toHaveLength(1)
+    expect(t.requests('/addReply')).toHaveLength(0)
+    await navigateBack()
+    await settle(t)
+    await tap(t, $(t, '.old-news__sofa'))
+    expect(area().value).toBe('先占个座')
+  })
+})
+
+describe('a news page that cannot show its subject', () => {
+  const PAGES = [
+    // route, the id of a subject there is, the request of its load, the bar's title
+    ['dyndetail?type=1&id=', 3002, '/api/news/boss/getGameById', '动态详情'],
+    ['twentyFourDetail?id=', 4001, '/api/news/boss/getNewsTwentyFourById', '详细'],
+    ['twentyFourDetailold?id=', 4001, '/api/news/boss/getNewsTwentyFourById', '详细'],
+    ['twentyFourDetailolds?id=', 4001, '/api/news/boss/getNewsTwentyFourById', '详细'],
+  ] as const
+  const failed = (t: TestApp) => page(t).querySelector('[data-test="load-failed"]')
+  const shown = (t: TestApp) => text($(t, '.news-post__title, .old-news__text'))
+
+  describe.each(PAGES)('%s', (route, id, path, title) => {
+    it.each([
+      ['a failed request', (t: TestApp) => t.fake.switches.failNext(500, 1, { path })],
+      ['null', (t: TestApp) => t.fake.switches.answerNext(null, 1, { path })],
+      ['an empty record', (t: TestApp) => t.fake.switches.answerNext({}, 1, { path })],
+      ['a bare text', (t: TestApp) => t.fake.switches.answerNext('ok', 1, { path })],
+      [
+        'a record without the subject',
+        (t: TestApp) => t.fake.switches.answerNext({ isSupport: 1 }, 1, { path }),
+      ],
+    ])('shows its bar and the failure view after %s, and loads on retry', async (_, breakIt) => {
+      const t = await bootTestApp({ address: '/pages/game/game', stubs })
+      breakIt(t)
+      await t.navigate(DIR + route + id)
+      await settle(t)
+      expect(text($(t, '.page-bar__title'))).toBe(title)
+      expect(failed(t)).not.toBeNull()
+      expect(t.requests('/getReplyPageList')).toHaveLength(0)
+      await tap(t, failed(t)!.querySelector('button'))
+      expect(failed(t)).toBeNull()
+      expect(shown(t)).not.toBe('')
+    })
+
+    it.each([
+      ['without an id', '', '链接有误：缺少动态编号'],
+      ['with a broken id', 'abc', '链接有误：动态编号“abc”无效'],
+    ])('says what is wrong with a link %s and offers the way back', async (_, badId, says) => {
+      const t = await open(route + badId)
+      expect(text($(t, '.page-bar__title'))).toBe(title)
+      expect(text($(t, '[data-test="dead-end"]'))).toBe(says)
+      expect(t.requests(path)).toHaveLength(0)
+      await tap(t, $(t, '[data-test="dead-end-way"]'))
+      expect(t.stack()).toEqual(['pages/game/game'])
     })
   })
 })
