@@ -3,12 +3,13 @@ import { mount } from '@vue/test-utils'
 import type { Banner } from '@/types/records'
 import BannerSwipe from './BannerSwipe.vue'
 
-const banner = {
+const banner: Banner = {
   imgUrl: 'banner/1.png',
   titleName: '夏日游戏节',
   subtitleName: '全场特惠',
-  adType: 1,
-} as Banner
+  adType: '活动,限时',
+  blankUrl: '',
+}
 
 describe('the banner carousel', () => {
   it.each([

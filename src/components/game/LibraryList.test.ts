@@ -50,7 +50,7 @@ function library(rows: GameLibraryRow[], status: LoadStatus = 'more', error = ''
 
 describe('the game library list', () => {
   it('draws only the new rows when a page is appended, and only the changed row on a wish', async () => {
-    const render = vi.spyOn(GameRow as { render: (...a: unknown[]) => unknown }, 'render')
+    const render = vi.spyOn(GameRow as unknown as { render: (...a: unknown[]) => unknown }, 'render')
     const { wrapper, state } = library(Array.from({ length: 15 }, (_, i) => row(i + 1)))
     expect(wrapper.findAll('.game-row')).toHaveLength(15)
     expect(render).toHaveBeenCalledTimes(15)
