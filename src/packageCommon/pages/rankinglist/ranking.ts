@@ -76,3 +76,18 @@ const IMAGES = 'Upload/app/packageCommon/static/images/'
 export function rankingHeader(namekey: string): string {
   return IMAGES + (namekey === REGULAR ? 'rankinglist_top_bg.jpg' : 'rankinglist_gftop_bg.jpg')
 }
+
+/** A ranking shows its top 100 at most, each game once, in the answer's order. */
+export const RANK_ROWS = 100
+
+export function rankRows<T extends { gameId?: unknown }>(rows: readonly T[]): T[] {
+  const seen = new Set<unknown>()
+  const out: T[] = []
+  for (const r of rows) {
+    if (out.length >= RANK_ROWS) break
+    if (!r || typeof r !== 'object' || seen.has(r.gameId)) continue
+    seen.add(r.gameId)
+    out.push(r)
+  }
+  return out
+}

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogueOf } from '@fake/handlers/catalogue'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
 afterEach(teardownTestApp)
@@ -84,10 +85,11 @@ describe('the ranking list', () => {
 
   it('drops the answer to an earlier choice that comes after a later one', async () => {
     const t = await bootTestApp({ address: '/packageCommon/pages/rankinglist/rankinglist?item=1', stubs })
-    t.fake.switches.delay(120, 1, { path: '/api/rank/getRankMorePageList' })
+    const release = holdNext('/api/rank/getRankMorePageList')
     await choose(t, '平台', '3DS')
     await choose(t, '平台', 'PSVITA')
-    await new Promise((r) => setTimeout(r, 200))
+    release()
+    await vi.waitFor(() => expect(bodies(t)).toHaveLength(3))
     await t.flush()
     const onVita = catalogueOf(t.fake.state).games.filter((g) => g.gamePlatform.split(',').includes('PSVITA'))
     expect(names(t).sort()).toEqual(
@@ -160,5 +162,48 @@ describe('the full ranking list', () => {
     expect(hearts().slice(0, 2)).toEqual(['false', 'true'])
     await tap(t, $$(t, '.wish-heart')[1])
     expect(hearts().slice(0, 2)).toEqual(['false', 'false'])
+  })
+})
+
+describe('a ranking that does not come, or comes huge', () => {
+  const RANKING = '/packageCommon/pages/rankinglist/rankinglist?item=3'
+  const FULL = '/packageCommon/pages/rankinglistall/rankinglistall?item=4'
+
+  it.each([
+    [RANKING, '/api/rank/getRankMorePageList'],
+    [FULL, '/api/rank/getPublicGameRank'],
+  ])('%s shows its bar, its title and the failure view; retry lists the games', async (url, path) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    t.fake.switches.failNext(500, 1, { path })
+    await t.navigate(url)
+    expect($(t, '.rank-page [data-test="load-failed"]')).not.toBeNull()
+    expect($(t, '.rank-page .van-empty')).toBeNull()
+    expect(text($(t, '.rank-page .page-bar__title'))).toBe('排行榜')
+    expect($(t, '.rank-page .page-bar__back')).not.toBeNull()
+    await tap(t, $(t, '.rank-page .load-failed__retry'))
+    expect($(t, '.rank-page [data-test="load-failed"]')).toBeNull()
+    expect(names(t).length).toBeGreaterThan(10)
+  })
+
+  it.each(BAD_ANSWERS)('the full ranking shows the failure view for %s', async (_, body) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    answerWith('/api/rank/getPublicGameRank', body)
+    await t.navigate(FULL)
+    expect($(t, '.rank-page [data-test="load-failed"]')).not.toBeNull()
+    expect(text($(t, '.rank-page .page-bar__title'))).toBe('排行榜')
+  })
+
+  it.each([
+    [RANKING, '/api/rank/getRankMorePageList', (rows: unknown[]) => ({ rows, total: rows.length })],
+    [FULL, '/api/rank/getPublicGameRank', (rows: unknown[]) => rows],
+  ])('%s shows the top 100 of a huge answer, each game once', async (url, path, wrap) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    // every game twice in a row
+    const games = Array.from({ length: 10_000 }, (_, i) => ({ gameId: 1 + (i >> 1), gameName: `游戏${i}` }))
+    answerWith(path, wrap(games))
+    await t.navigate(url)
+    const shown = $$(t, '.rank-page .game-row__name').map(text)
+    expect(shown).toHaveLength(100)
+    expect(shown.slice(0, 3)).toEqual(['游戏0', '游戏2', '游戏4'])
   })
 })
