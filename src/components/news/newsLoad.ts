@@ -47,7 +47,7 @@ export class NewsLoad extends PageLoad {
     id: unknown,
     what: string,
     work: (id: string) => Promise<T | null>,
-    goneText = DELETED_TOAST,
+    { gone = DELETED_TOAST, toast = true }: { gone?: string; toast?: boolean } = {},
   ): Promise<T | undefined> {
     this.final = false
     if (!validId(id)) {
@@ -56,9 +56,9 @@ export class NewsLoad extends PageLoad {
     }
     const found = await this.run(() => work(id))
     if (found !== null) return found
-    // said where the page shows it, and as the toast the service's users know
-    this.stop(goneText)
-    setTimeout(() => void showToast({ title: goneText, icon: 'none' }), 0)
+    // said where the page shows it, and (news) as the toast the service's users know
+    this.stop(gone)
+    if (toast) setTimeout(() => void showToast({ title: gone, icon: 'none' }), 0)
     return undefined
   }
 

@@ -4,9 +4,21 @@ import { gameQaApi } from '@/api/gameQaApi'
 import { applyVote, type ThreadSort, type ThreadSource, type VoteType } from '@/components/thread/threadModel'
 import type { GameReview, Id, ThreadReply } from '@/types/records'
 import { toHourMinute } from '@/utils/gameTime'
+import { BadAnswer } from '@/utils/loadState'
 import { reviewOrderOf } from './reviewThread'
 
 const PLAY_STATES: Record<number, string> = { 7001: '正在玩', 7002: '已通关', 7003: '已弃坑' }
+
+/**
+ * The review of the detail answer: the record itself; null when the service has no such review (it
+ * answers null); anything else, or a record without its id, is not an answer the page can show.
+ */
+export function reviewOf(body: unknown): Partial<GameReview> & Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new BadAnswer()
+  const r = body as Partial<GameReview> & Record<string, unknown>
+  if (r.sId === undefined || r.sId === null || String(r.sId) === '') throw new BadAnswer()
+  return r
+}
 
 /** "点评时已玩" + the time + the state; nothing for a state the page does not know. */
 export function playLine(state: unknown, minutes: unknown): string {

@@ -5,8 +5,15 @@ import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/har
 afterEach(teardownTestApp)
 
 const stubs = { 'packageCommon/pages/dyndetail/dyndetail': stubPage('post') }
+const STUDIO = '/api/news/studio/getStudioById'
 const page = (t: TestApp) => [...t.root.querySelectorAll<HTMLElement>('.publisher-page')].at(-1)!
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+async function tap(t: TestApp, el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await t.flush()
+}
 
 async function open(route: string) {
   const t = await bootTestApp({ address: '/pages/game/game', stubs })
@@ -38,10 +45,43 @@ describe('the studio page', () => {
     expect(t.current()!.options).toEqual({ id: String(own[0]!.newsId), type: '2' })
   })
 
-  it('shows blank fields and the empty list for a post that is gone', async () => {
+  it('says so for a post that is gone, with the way back and no retry', async () => {
     const t = await open('/packageCommon/pages/introduction/introduction?id=1')
-    expect(text(page(t).querySelector('.news-side__empty'))).toBe('暂无相关动态~')
-    expect(text(page(t).querySelector('[data-key="address"]'))).toBe('')
+    expect(text(page(t).querySelector('[data-test="dead-end"]'))).toBe('这条动态的工作室信息已不存在')
+    expect(page(t).querySelector('.studio-facts')).toBeNull()
+    await tap(t, page(t).querySelector('[data-test="dead-end-way"]'))
+    expect(t.stack()).toEqual(['pages/game/game'])
+  })
+
+  it.each([
+    ['a failed request', (t: TestApp) => t.fake.switches.failNext(500, 1, { path: STUDIO })],
+    ['null', (t: TestApp) => t.fake.switches.answerNext(null, 1, { path: STUDIO })],
+    ['an empty record', (t: TestApp) => t.fake.switches.answerNext({}, 1, { path: STUDIO })],
+    ['a bare text', (t: TestApp) => t.fake.switches.answerNext('ok', 1, { path: STUDIO })],
+    [
+      'a record without the studio',
+      (t: TestApp) => t.fake.switches.answerNext({ ownNews: [] }, 1, { path: STUDIO }),
+    ],
+  ])('shows its bar and the failure view after %s, and loads on retry', async (_, breakIt) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    breakIt(t)
+    await t.navigate('/packageCommon/pages/introduction/introduction?id=3001')
+    await t.flush()
+    expect(text(page(t).querySelector('.page-bar__title'))).toBe('工作室介绍')
+    const failed = () => page(t).querySelector('[data-test="load-failed"]')
+    expect(failed()).not.toBeNull()
+    await tap(t, failed()!.querySelector('button'))
+    expect(failed()).toBeNull()
+    expect(text(page(t).querySelector('[data-key="address"]'))).toBe('深圳')
+  })
+
+  it.each([
+    ['', '链接有误：缺少动态编号'],
+    ['?id=x1', '链接有误：动态编号“x1”无效'],
+  ])('says what is wrong with the link "%s" and asks nothing', async (query, says) => {
+    const t = await open('/packageCommon/pages/introduction/introduction' + query)
+    expect(text(page(t).querySelector('[data-test="dead-end"]'))).toBe(says)
+    expect(t.requests(STUDIO)).toHaveLength(0)
   })
 })
 

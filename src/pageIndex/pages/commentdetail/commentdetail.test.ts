@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { navigateBack } from '@/runtime'
 import { $godianping } from '@/utils/openers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
@@ -91,10 +92,83 @@ describe('opening a review', () => {
     expect(text($(t, '.review-detail__replies'))).toBe('评论')
   })
 
-  it('says so when the review is gone, and asks nothing more', async () => {
+  it('says so when the review is gone, offers the way back and asks nothing more', async () => {
     const t = await open({ gameId: 1001, sId: 424242 })
-    expect(text($(t, '.van-empty'))).toContain('这条点评不存在或已被删除')
+    expect(text($(t, '.page-bar__title'))).toBe('游戏点评')
+    expect(text($(t, '[data-test="dead-end"]'))).toBe('这条点评不存在或已被删除')
     expect(t.requests('/comment/getReplyPageList')).toHaveLength(0)
+    await tap(t, $(t, '[data-test="dead-end-way"]'))
+    expect(t.stack()).toEqual(['pages/game/game'])
+  })
+})
+
+describe('a review page that cannot show its review', () => {
+  const DETAIL = '/api/game/getSubmitTimeDetailsById'
+  const failed = (t: TestApp) => $(t, '[data-test="load-failed"]')
+
+  it.each([
+    ['a failed request', (t: TestApp) => t.fake.switches.failNext(500, 1, { path: DETAIL })],
+    ['an empty record', (t: TestApp) => t.fake.switches.answerNext({}, 1, { path: DETAIL })],
+    ['a bare text', (t: TestApp) => t.fake.switches.answerNext('ok', 1, { path: DETAIL })],
+    [
+      'a record without its id',
+      (t: TestApp) => t.fake.switches.answerNext({ gameComment: 'x' }, 1, { path: DETAIL }),
+    ],
+  ])('shows its bar and the failure view after %s, and loads on retry', async (_, breakIt) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    breakIt(t)
+    await open({ gameId: 1040, sId: 9101 }, { t })
+    expect(text($(t, '.page-bar__title'))).toBe('游戏点评')
+    expect(failed(t)).not.toBeNull()
+    expect($(t, '.review-foot')).toBeNull()
+    await tap(t, failed(t)!.querySelector('button'))
+    expect(failed(t)).toBeNull()
+    expect(t.requests('/api/game/comment/getReplyPageList')).toHaveLength(1)
+    expect($(t, '.review-foot')).not.toBeNull()
+  })
+
+  it.each([
+    ['without an id', '', '链接有误：缺少点评编号'],
+    ['with a broken id', 'x', '链接有误：点评编号“x”无效'],
+  ])('says what is wrong with a link %s and asks nothing', async (_, sId, says) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    await t.navigate('/pageIndex/pages/commentdetail/commentdetail?gameId=1040&sId=' + sId)
+    await settle(t)
+    expect(text($(t, '[data-test="dead-end"]'))).toBe(says)
+    expect(t.requests(DETAIL)).toHaveLength(0)
+  })
+
+  it('takes the review’s own game when the link has none', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    await t.navigate('/pageIndex/pages/commentdetail/commentdetail?sId=9101')
+    await settle(t)
+    expect(t.requests('/api/game/comment/getReplyPageList')[0]!.body).toMatchObject({ wheres: '1040' })
+  })
+})
+
+describe('a visitor', () => {
+  it('is sent to sign in once by a like or a reply, and finds the reply as typed', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 })
+    const before = $$(t, '.review-foot__vote').map(text)
+    await tap(t, $(t, '.review-foot__vote'))
+    expect(t.stack().filter((r) => r === 'packageLogin/pages/login/login')).toHaveLength(1)
+    expect(t.requests('/dianPSupportOrCancel')).toHaveLength(0)
+    await navigateBack()
+    await settle(t)
+    expect($$(t, '.review-foot__vote').map(text)).toEqual(before)
+
+    await tap(t, $(t, '.review-foot__field'))
+    const area = () => composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+    area().value = '想说两句'
+    area().dispatchEvent(new Event('input'))
+    await settle(t)
+    await tap(t, composer()!.querySelector('.thread-composer__send'))
+    expect(t.stack().filter((r) => r === 'packageLogin/pages/login/login')).toHaveLength(1)
+    expect(t.requests('/api/game/comment/addReply')).toHaveLength(0)
+    await navigateBack()
+    await settle(t)
+    await tap(t, $(t, '.review-foot__field'))
+    expect(area().value).toBe('想说两句')
   })
 })
 
