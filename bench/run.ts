@@ -461,4 +461,6 @@ for (const r of rows)
 const report = join(out, 'bench.json')
 writeFileSync(report, JSON.stringify({ sizes, lighthouse: lh, pages }, null, 2))
 console.log(`\nEvery round: ${report}`)
-if (!process.env.BENCH_KEEP) rmSync(appDir, { recursive: true, force: true })
+// the builds go unless asked for (BENCH_KEEP=1); the figures stay
+if (!process.env.BENCH_KEEP)
+  for (const dir of [appDir, bareDir]) rmSync(dir, { recursive: true, force: true })
