@@ -67,6 +67,22 @@ describe('a notice', () => {
     },
   )
 
+  it('shows the failure view for a notice without its title and text', async () => {
+    const t = await bootTestApp({
+      address: '/pages/me/me',
+      userId: 10004,
+      stubs: { 'pages/me/me': stubPage('me') },
+    })
+    answerWith('/api/message/getDetailsByid', {
+      status: true,
+      code: 200,
+      data: { details: { msgId: 1, publishDate: '2026-10-06 03:27:45' } },
+    })
+    await t.navigate(`/${DETAIL}?msgId=1`)
+    await vi.waitFor(() => expect(frame(t).querySelector('[data-test="load-failed"]')).not.toBeNull())
+    expect(frame(t).querySelector('.notice-detail__body')).toBeNull()
+  })
+
   it('a visitor is offered sign-in, and nothing is asked in nobody’s name', async () => {
     const t = await bootTestApp({ address: `/${DETAIL}?msgId=1` })
     await t.flush()
