@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { CDPSession, Page } from '@playwright/test'
 import { expect, seedSignedInUser, seedStorage, test } from './fixtures'
 
@@ -7,6 +8,35 @@ test.use({ allowedConsoleErrors: [/status of 401/] })
 const homeFrame = (page: Page) => page.locator('.orv-frame[data-route="pages/index/index"]')
 const strip = (page: Page) => homeFrame(page).locator('.home-strip')
 const chosenTab = (page: Page) => homeFrame(page).locator('.home-strip__tab--on')
+
+/** Scrolls the open slot of the pager to its end, which asks for the next page. */
+async function toBottom(page: Page) {
+  const frame = homeFrame(page)
+  const slot = await frame.evaluate((el) => {
+    const on = el.querySelector('.home-strip__tab--on')
+    return Math.max(0, Number(on?.id.replace('se-', '')) - 1)
+  })
+  // as a finger does: away from the end, then to it, so the pager sees an arrival
+  await frame
+    .locator('.l-drag__item')
+    .nth(slot)
+    .locator('.l-drag__scroll')
+    .evaluate(async (el) => {
+      el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
+      await new Promise((r) => setTimeout(r, 50))
+      el.scrollTo(0, el.scrollHeight)
+    })
+}
+
+/** Serious and critical findings of axe in the frame shown (colour contrast is the designers' call). */
+async function seriousViolations(page: Page) {
+  // the loading indicator of a reload is gone first
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+}
 
 /** A finger drawn across the screen, over frames. */
 async function drag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 12) {
@@ -152,5 +182,119 @@ test.describe('the home tab', () => {
         })
       }
     }
+  })
+
+  test('keeps what it shows through a network change: a scrolled timeline, headlines paged to their end', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await page.goto(appUrl)
+    const frame = homeFrame(page)
+    const items = frame.locator('.timeline-item')
+    await expect(items).toHaveCount(20)
+    await toBottom(page)
+    await expect(items).toHaveCount(40)
+    await toBottom(page)
+    const scrolled = await items.count()
+    expect(scrolled).toBeGreaterThan(40)
+
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+    await page.waitForLoadState('networkidle')
+    await expect(items).toHaveCount(scrolled)
+
+    await frame.locator('#se-2').click()
+    const rows = frame.locator('.news-row')
+    await expect(rows).toHaveCount(10)
+    for (let n = 20; n <= 60; n += 10) {
+      await toBottom(page)
+      await expect(rows).not.toHaveCount(n - 10)
+    }
+    await expect(frame.locator('.headlines .load-more')).toHaveText('—— 这是我的底线 ——')
+    const all = await rows.count()
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+    await page.waitForLoadState('networkidle')
+    await toBottom(page)
+    await page.waitForLoadState('networkidle')
+    const titles = await frame.locator('.news-row__title').allTextContents()
+    expect(titles).toHaveLength(all)
+    expect(new Set(titles).size).toBe(all)
+    expect((await fake.log({ path: '/api/news/boss/searchNewsList' })).map((r) => r.body)).not.toContainEqual(
+      expect.objectContaining({ rows: all }),
+    )
+  })
+
+  test('pages the review feed to its end with every review once, in one order', async ({ page, appUrl }) => {
+    await page.goto(appUrl)
+    const frame = homeFrame(page)
+    await frame.locator('#se-3').click()
+    const total = Number(await frame.locator('.review-feed__total em').textContent())
+    const cards = frame.locator('.review-card')
+    await expect(cards).toHaveCount(10)
+    while ((await frame.locator('.review-feed .load-more').textContent())?.trim() !== '—— 这是我的底线 ——') {
+      const n = await cards.count()
+      await toBottom(page)
+      await expect(cards).not.toHaveCount(n)
+    }
+    const ids = await cards.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.sid))
+    expect(ids).toHaveLength(total)
+    expect(new Set(ids).size).toBe(total)
+  })
+
+  test('has no serious accessibility findings on the timeline, the review feed and the medals', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl)
+    const frame = homeFrame(page)
+    await expect(frame.locator('.timeline-item')).toHaveCount(20)
+    expect(await seriousViolations(page)).toEqual([])
+    await frame.locator('#se-3').click()
+    await expect(frame.locator('.review-card')).toHaveCount(10)
+    expect(await seriousViolations(page)).toEqual([])
+    const like = frame.locator('.review-card').first().locator('[aria-label="点赞"]')
+    const hit = await like.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const a = getComputedStyle(el, '::after')
+      return {
+        w: Math.max(r.width, parseFloat(a.width) || 0),
+        h: Math.max(r.height, parseFloat(a.height) || 0),
+      }
+    })
+    expect(hit.w).toBeGreaterThanOrEqual(44)
+    expect(hit.h).toBeGreaterThanOrEqual(44)
+    await frame.locator('#se-7').click()
+    await expect(frame.locator('.medal-block').first()).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+  })
+})
+
+test.describe('the home tab when the service fails', () => {
+  test.use({ allowedConsoleErrors: [/status of (401|500)/] })
+
+  test('shows the failure view in place of an empty timeline, and the retry fills it', async ({
+    page,
+    appUrl,
+    fake,
+  }, info) => {
+    await fake.switch({ failNext: { status: 500, path: '/api/news/boss/getNewsTwentyFourPageList' } })
+    await page.goto(appUrl)
+    const frame = homeFrame(page)
+    const failed = frame.locator('[data-test="load-failed"]')
+    await expect(failed).toBeVisible()
+    await expect(frame.getByText('暂无快讯')).toHaveCount(0)
+    await info.attach('timeline-failed', { body: await page.screenshot(), contentType: 'image/png' })
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(frame.locator('.timeline-item')).toHaveCount(20)
+
+    // a next page that fails keeps the rows above a retry footer
+    await fake.switch({ failNext: { status: 500, path: '/api/news/boss/getNewsTwentyFourPageList' } })
+    await toBottom(page)
+    const footer = frame.locator('[data-test="load-more-retry"]')
+    await expect(footer).toHaveText('加载失败，点击重试')
+    await footer.click()
+    await expect(frame.locator('.timeline-item')).toHaveCount(40)
   })
 })

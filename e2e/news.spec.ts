@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
 import { expect, seedSignedInUser, test } from './fixtures'
 
 // A visitor's tab shows ask for the unread counters, which the service refuses with 401.
@@ -10,6 +11,30 @@ const postFrame = (page: Page) =>
 const reviewFrame = (page: Page) =>
   page.locator('.orv-frame[data-route="pageIndex/pages/commentdetail/commentdetail"]')
 const composer = (page: Page) => page.locator('.reply-thread__popup:visible')
+const loginFrame = (page: Page) => page.locator('.orv-frame[data-route="packageLogin/pages/login/login"]')
+
+/** Serious and critical findings of axe (colour contrast is the designers' call). */
+async function seriousViolations(page: Page) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
+}
+
+/** The boxes taps land in: each element's own, or its ::after where that reaches further. */
+function hitBoxes(buttons: Locator) {
+  return buttons.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      const a = getComputedStyle(el, '::after')
+      return Math.min(
+        Math.max(r.width, parseFloat(a.width) || 0),
+        Math.max(r.height, parseFloat(a.height) || 0),
+      )
+    }),
+  )
+}
 
 test.describe('news and review threads', () => {
   test('a news post opened from the headlines shows its body, its publisher and its thread on both tabs', async ({
@@ -81,5 +106,78 @@ test.describe('news and review threads', () => {
     const expand = row.locator('.reply-thread__expand')
     if (await expand.count()) await expand.click()
     await expect(row.locator('.thread-reply--child', { hasText: '楼上说得对' })).toBeVisible()
+  })
+
+  test('a news post and a review read well to assistive technology, with like buttons a finger can take', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + '#/packageCommon/pages/dyndetail/dyndetail?id=3002&type=1')
+    const post = postFrame(page)
+    await expect(post.locator('.reply-thread__row').first()).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+    for (const side of await hitBoxes(post.locator('.news-foot__act')))
+      expect(side).toBeGreaterThanOrEqual(44)
+
+    await page.goto(appUrl + '#/pageIndex/pages/commentdetail/commentdetail?gameId=1040&sId=9101')
+    const review = reviewFrame(page)
+    await expect(review.locator('.reply-thread__row').first()).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+    for (const side of await hitBoxes(review.locator('.review-foot__vote')))
+      expect(side).toBeGreaterThanOrEqual(44)
+  })
+
+  test('a visitor who likes a post is sent to sign in once and finds the post as it was', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await page.goto(appUrl + '#/packageCommon/pages/dyndetail/dyndetail?id=3002&type=1')
+    const post = postFrame(page)
+    const like = post.locator('.news-foot__act').first()
+    await expect(like).toHaveText(/^\d+$/)
+    const before = await like.textContent()
+    await like.click()
+    await expect(loginFrame(page)).toBeVisible()
+    expect(await fake.log({ path: '/api/news/boss/gameBossSupport' })).toEqual([])
+    await page.goBack()
+    await expect(post).toBeVisible()
+    await expect(like).toHaveText(before!)
+    await expect(page.locator('.orv-frame[data-route="packageLogin/pages/login/login"]')).toHaveCount(0)
+  })
+})
+
+test.describe('news and review pages when the service fails', () => {
+  test.use({ allowedConsoleErrors: [/status of (401|500)/] })
+
+  test('a news post and a review show their bar and the failure view, and load on retry', async ({
+    page,
+    appUrl,
+    fake,
+  }, info) => {
+    await fake.switch({ failNext: { status: 500, path: '/api/news/boss/getGameById' } })
+    await page.goto(appUrl + '#/packageCommon/pages/dyndetail/dyndetail?id=3002&type=1')
+    const post = postFrame(page)
+    await expect(post.locator('.page-bar__title')).toHaveText('动态详情')
+    await expect(post.locator('[data-test="load-failed"]')).toBeVisible()
+    await info.attach('post-failed', { body: await page.screenshot(), contentType: 'image/png' })
+    await post.getByRole('button', { name: '重试' }).click()
+    await expect(post.locator('.news-post__title')).not.toBeEmpty()
+
+    await fake.switch({ answerNext: { body: 'ok', path: '/api/game/getSubmitTimeDetailsById' } })
+    await page.goto(appUrl + '#/pageIndex/pages/commentdetail/commentdetail?gameId=1040&sId=9101')
+    const review = reviewFrame(page)
+    await expect(review.locator('.page-bar__title')).toHaveText('游戏点评')
+    await expect(review.locator('[data-test="load-failed"]')).toBeVisible()
+    await review.getByRole('button', { name: '重试' }).click()
+    await expect(review.locator('.review-detail__text')).not.toBeEmpty()
+  })
+
+  test('a link without an id says what is wrong and leads home', async ({ page, appUrl }) => {
+    await page.goto(appUrl + '#/packageCommon/pages/dyndetail/twentyFourDetail')
+    const item = page.locator('.orv-frame[data-route="packageCommon/pages/dyndetail/twentyFourDetail"]')
+    await expect(item.locator('[data-test="dead-end"]')).toHaveText('链接有误：缺少动态编号')
+    await item.locator('[data-test="dead-end-way"]').click()
+    await expect(page.locator('.orv-frame[data-route="pages/index/index"]')).toBeVisible()
   })
 })
