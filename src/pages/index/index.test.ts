@@ -550,7 +550,7 @@ describe('the review feed', () => {
     await tap(t, card.querySelector('.review-card__more'))
     await tap(
       t,
-      [...document.querySelectorAll('.home-report__item')].find((b) => text(b) === '举报'),
+      [...document.querySelectorAll('.news-actions__item')].find((b) => text(b) === '举报'),
     )
     expect(t.current()!.route).toBe('packageCommon/pages/report/report')
     const item = JSON.parse(decodeURIComponent(t.current()!.options.item!)) as Body
@@ -559,7 +559,7 @@ describe('the review feed', () => {
       sId: expect.any(Number),
       gameComment: text(card.querySelector('.review-card__text')),
     })
-    expect((document.querySelector('.home-report') as HTMLElement).style.display).toBe('none')
+    expect((document.querySelector('.news-actions') as HTMLElement).style.display).toBe('none')
 
     await switchTab({ url: HOME })
     await t.flush()
