@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, seedSignedInUser, seedStorage, test } from './fixtures'
 
 // A visitor's pages ask for counters and histories the service refuses with 401.
 test.use({ allowedConsoleErrors: [/status of 401/] })
@@ -58,5 +59,84 @@ test.describe('search', () => {
     await frame(page, SEARCH).locator('.search-history__bin').click()
     await frame(page, SEARCH).getByRole('button', { name: '删除 北境' }).click()
     await expect(frame(page, SEARCH).locator('.search-history__text')).toHaveText(['a&b#c%d'])
+  })
+
+  test('Enter on a blank box searches nothing; a signed-in user’s deleted keyword stays deleted', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await seedStorage(page, { vek_hist: JSON.stringify(['侦探', '本地词']) })
+    await page.goto(appUrl + '#/' + SEARCH)
+    const search = frame(page, SEARCH)
+    await expect(search.locator('.search-history__text')).toHaveText(['星海余烬', '侦探', '农庄', '本地词'])
+    await submit(page, SEARCH, '   ')
+    await expect(search.locator('.search-bar input')).toHaveValue('   ')
+    expect(page.url()).toMatch(/search\/search$/)
+    expect(await fake.log({ path: '/api/statistics/addKeyWork' })).toHaveLength(0)
+
+    await search.locator('.search-history__bin').click()
+    await search.getByRole('button', { name: '删除 侦探' }).click()
+    await expect(search.locator('.search-history__text')).toHaveText(['星海余烬', '农庄', '本地词'])
+    await page.reload()
+    await expect(search.locator('.search-history__text')).toHaveText(['星海余烬', '农庄', '本地词'])
+  })
+
+  test('the search page and the results have named boxes and tabs that control panels', async ({
+    page,
+    appUrl,
+  }) => {
+    const rules = ['label', 'aria-valid-attr-value', 'list', 'listitem', 'nested-interactive']
+    await page.goto(appUrl + '#/' + SEARCH)
+    await expect(frame(page, SEARCH).locator('.search-hot__row')).toHaveCount(10)
+    const onSearch = await new AxeBuilder({ page })
+      .include(`.orv-frame[data-route="${SEARCH}"]`)
+      .withRules(rules)
+      .analyze()
+    expect(onSearch.violations.map((v) => v.id)).toEqual([])
+
+    await submit(page, SEARCH, '星海')
+    await expect(frame(page, RESULTS).locator('.game-row').first()).toBeVisible()
+    const onResults = await new AxeBuilder({ page })
+      .include(`.orv-frame[data-route="${RESULTS}"]`)
+      .withRules(rules)
+      .analyze()
+    expect(
+      onResults.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    ).toEqual([])
+  })
+})
+
+test.describe('search when the service fails', () => {
+  test.use({ allowedConsoleErrors: [/status of (401|500)/] })
+
+  test('results that do not come show the failure view, and retry fills them', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await fake.switch({ failNext: { status: 500, path: '/api/game/searchGame' } })
+    await page.goto(appUrl + '#/' + RESULTS + '?keyname=' + encodeURIComponent('星海'))
+    const results = frame(page, RESULTS)
+    await expect(results.locator('.results-sec').first().locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(results.locator('.search-empty')).toHaveCount(0)
+    await results.locator('.load-failed__retry').click()
+    await expect(results.locator('.game-row__name').first()).toHaveText('星海余烬')
+  })
+
+  test('a wish that fails in wish mode says so and keeps the picker open', async ({ page, appUrl, fake }) => {
+    await seedSignedInUser(page, await fake.signIn(10005))
+    await page.goto(appUrl + '#/' + SEARCH + '?type=me&allowChanges=true&iswish=1')
+    const search = frame(page, SEARCH)
+    await expect(search.locator('.search-hot__row')).toHaveCount(10)
+    await fake.switch({ failNext: { status: 500, path: '/api/gameuser/addWishOrCancel' } })
+    await search.locator('.search-hot__row').first().click()
+    await expect(page.locator('.van-toast', { hasText: '服务器繁忙，请稍后再试' })).toBeVisible()
+    await expect(page.locator('.van-toast', { hasText: '加入心愿单成功' })).toHaveCount(0)
+    // the picker is still there: the next tap is taken, and only that one closes it
+    await search.locator('.search-hot__row').first().click()
+    await expect(page.locator('.van-toast', { hasText: '加入心愿单成功' })).toBeVisible()
+    await expect(page).not.toHaveURL(/search\/search/)
   })
 })

@@ -12,6 +12,7 @@ describe('the phone’s keyword list', () => {
     ['a JSON text', '"a"', []],
     ['an array with other things in it', '["a",1,null,"b"]', ['a', 'b']],
     ['a list', '["b","a"]', ['b', 'a']],
+    ['a list holding a blank keyword', '["b","","  "]', ['b']],
   ])('reads %s as %j', (_what, stored, want) => {
     if (stored !== undefined) setStorageSync('vek_hist', stored)
     expect(readKeywords()).toEqual(want)
@@ -22,7 +23,9 @@ describe('the phone’s keyword list', () => {
     ['moves a repeat to the front', ['c', 'b', 'a'], 'a', ['a', 'c', 'b']],
     ['keeps the five newest', ['5', '4', '3', '2', '1'], '6', ['6', '5', '4', '3', '2']],
     ['cuts a longer list to five', ['a', 'b', 'c', 'd', 'e', 'f', 'g'], 'x', ['x', 'a', 'b', 'c', 'd']],
-    ['keeps an empty keyword like any other', ['a'], '', ['', 'a']],
+    ['ignores an empty keyword', ['a'], '', ['a']],
+    ['ignores a blank keyword', ['a'], ' \u3000 ', ['a']],
+    ['keeps a keyword without the blanks around it', ['a'], ' 星海 ', ['星海', 'a']],
   ])('a keyword %s', (_what, list, keyword, want) => {
     expect(withKeyword(list, keyword)).toEqual(want)
   })
@@ -31,6 +34,8 @@ describe('the phone’s keyword list', () => {
     for (const k of ['1', '2', '3', '4', '5', '6', '3']) rememberKeyword(k)
     expect(getStorageSync('vek_hist')).toBe('["3","6","5","4","2"]')
     expect(withoutKeyword(readKeywords(), '6')).toEqual(['3', '5', '4', '2'])
+    rememberKeyword('  ')
+    expect(getStorageSync('vek_hist')).toBe('["3","6","5","4","2"]')
   })
 })
 

@@ -17,25 +17,33 @@ export function readKeywords(): string[] {
       return []
     }
   }
-  return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : []
+  // a blank keyword stored before is no search to show
+  return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string' && k.trim() !== '') : []
 }
 
 export function writeKeywords(list: readonly string[]): void {
   setStorageSync(KEYWORDS_KEY, JSON.stringify(list))
 }
 
-/** The keyword at the front, an older copy of it gone, the first 5 kept. */
+/** A keyword as it is searched and kept: without the blanks around it; '' when nothing is left. */
+export const keywordOf = (text: unknown): string => (typeof text === 'string' ? text.trim() : '')
+
+/** The keyword at the front, an older copy of it gone, the first 5 kept; a blank one changes nothing. */
 export function withKeyword(list: readonly string[], keyword: string): string[] {
-  return [keyword, ...list.filter((k) => k !== keyword)].slice(0, KEYWORDS_KEPT)
+  const k = keywordOf(keyword)
+  if (!k) return [...list]
+  return [k, ...list.filter((old) => old !== k)].slice(0, KEYWORDS_KEPT)
 }
 
 export function withoutKeyword(list: readonly string[], keyword: string): string[] {
   return list.filter((k) => k !== keyword)
 }
 
-/** Reads the stored list, puts the keyword at its front and stores it again. */
+/** Reads the stored list, puts the keyword at its front and stores it again; a blank one is not kept. */
 export function rememberKeyword(keyword: string): string[] {
-  const list = withKeyword(readKeywords(), keyword)
+  const before = readKeywords()
+  if (!keywordOf(keyword)) return before
+  const list = withKeyword(before, keyword)
   writeKeywords(list)
   return list
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { catalogueOf } from '@fake/handlers/catalogue'
+import { answerWith } from '@/test/answers'
 import { searchStoreOf } from '@fake/handlers/searchStore'
 import { getCurrentPages, navigateBack } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type FakeService, type TestApp } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -98,7 +99,7 @@ describe('the search history', () => {
     expect(chips(t)).toEqual(['潮汐', '星海余烬', '侦探', '农庄', '本地词'])
   })
 
-  it('deletes a phone keyword at once, a service entry through the service, and clears all', async () => {
+  it('deletes a keyword from the phone and the service alike, one mark at a time', async () => {
     const t = await bootTestApp({
       address: SEARCH,
       stubs,
@@ -112,41 +113,98 @@ describe('the search history', () => {
     await tap(t, $$(t, '.search-history__chip')[0])
     expect(t.stack()).toHaveLength(1)
 
-    const mark = (title: string) => $(t, `.search-history__x[aria-label="删除 ${title}"]`)
-    // "侦探" is on the phone and on the service: only the phone's copy goes
-    await tap(t, mark('侦探'))
-    expect(t.requests('removeSearchHistoryData')).toHaveLength(0)
+    // "侦探" is on the phone and on the service: it goes from both
+    await tap(t, mark(t, '侦探'))
+    expect(t.requests('removeSearchHistoryData').map((r) => r.queryText)).toEqual(['searchId=9002'])
     expect(chips(t)).toEqual(['星海余烬', '农庄', '本地词'])
     expect(t.storage('vek_hist')).toBe('["本地词"]')
 
     // a second mark within 500 ms does nothing
-    await tap(t, mark('农庄'))
+    await tap(t, mark(t, '农庄'))
     expect(chips(t)).toEqual(['星海余烬', '农庄', '本地词'])
     await sleep(520)
 
-    await tap(t, mark('星海余烬'))
-    expect(t.requests('removeSearchHistoryData').map((r) => r.queryText)).toEqual(['searchId=9001'])
-    expect(chips(t)).toEqual(['农庄', '本地词'])
-
-    // a refused delete leaves the entry shown
-    await sleep(520)
+    // a refused delete leaves the entry shown and says so
     t.fake.switches.failNext(500, 1, { path: '/api/gameuser/removeSearchHistoryData' })
-    await tap(t, mark('农庄'))
-    expect(chips(t)).toEqual(['农庄', '本地词'])
+    await tap(t, mark(t, '农庄'))
+    expect(chips(t)).toEqual(['星海余烬', '农庄', '本地词'])
+    // the service's own word for it
+    expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
 
-    // shown again: the service still has "侦探"
+    // shown again: what was deleted stays deleted
     await tap(t, byText(t, '.search-history__ops button', '完成'))
     await t.navigate('/packageCommon/pages/searchresults/searchresults?keyname=x')
     await goBack(t)
-    expect(chips(t)).toEqual(['侦探', '农庄', '本地词'])
+    expect(chips(t)).toEqual(['星海余烬', '农庄', '本地词'])
+    expect(
+      searchStoreOf(t.fake.state)
+        .history.get(10003)!
+        .map((e) => e.searchTitle),
+    ).toEqual(['星海余烬', '农庄'])
+  })
 
+  it('"清空" empties what the service removed, and keeps and says what it refused', async () => {
+    const t = await bootTestApp({
+      address: SEARCH,
+      stubs,
+      userId: 10003,
+      storage: { vek_hist: '["本地词"]' },
+    })
     await tap(t, $(t, '.search-history__bin'))
+    t.fake.switches.failNext(500, 1, { path: '/api/gameuser/removeSearchHistoryData' })
+    await tap(t, byText(t, '.search-history__ops button', '清空'))
+    // the phone's keywords are gone; the service's stay, as they will on the next show
+    expect(chips(t)).toEqual(['星海余烬', '侦探', '农庄'])
+    expect(t.storage('vek_hist')).toBe('[]')
+    expect(t.toasts().at(-1)).toBe('服务器繁忙，请稍后再试')
+
     await tap(t, byText(t, '.search-history__ops button', '清空'))
     expect(chips(t)).toEqual([])
-    expect(t.storage('vek_hist')).toBe('[]')
     expect(t.requests('removeSearchHistoryData').at(-1)!.queryText).toBe('searchId=0')
     expect(searchStoreOf(t.fake.state).history.get(10003)).toEqual([])
   })
+
+  it('keeps a visitor’s history on the phone alone: no history asked, "清空" sends nothing', async () => {
+    const t = await bootTestApp({ address: SEARCH, stubs, storage: { vek_hist: '["a","b"]' } })
+    expect(chips(t)).toEqual(['a', 'b'])
+    expect(t.requests('mySearchHistoryPageList')).toHaveLength(0)
+    await tap(t, $(t, '.search-history__bin'))
+    await tap(t, mark(t, 'a'))
+    expect(chips(t)).toEqual(['b'])
+    await tap(t, byText(t, '.search-history__ops button', '清空'))
+    expect(chips(t)).toEqual([])
+    expect(t.storage('vek_hist')).toBe('[]')
+    expect(t.requests('removeSearchHistoryData')).toHaveLength(0)
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('shows the phone’s keywords when the service’s history does not come', async () => {
+    const fake = createFakeService()
+    fake.switches.failNext(500, 1, { path: '/api/gameuser/mySearchHistoryPageList' })
+    const t = await bootTestApp({
+      address: SEARCH,
+      stubs,
+      userId: 10003,
+      fake,
+      storage: { vek_hist: '["本地词"]' },
+    })
+    expect(t.requests('mySearchHistoryPageList').at(-1)!.status).toBe(500)
+    expect(chips(t)).toEqual(['本地词'])
+  })
+
+  it.each(['', '   ', '\u3000'])(
+    'searches nothing for the blank keyword %j and keeps the box',
+    async (keyword) => {
+      const t = await bootTestApp({ address: SEARCH, stubs })
+      await submit(t, keyword)
+      expect(t.stack()).toEqual(['packageCommon/pages/search/search'])
+      expect(t.requests('/api/statistics/addKeyWork')).toHaveLength(0)
+      expect(t.storage('vek_hist')).toBe('')
+      expect(chips(t)).toEqual([])
+      expect(($(t, '.search-bar input') as HTMLInputElement).value).toBe(keyword)
+      expect($(t, '.search-bar input')!.getAttribute('aria-label')).toBe('搜索游戏')
+    },
+  )
 
   it('shows the answer to the latest show, not a slower earlier one', async () => {
     const fake = createFakeService()
@@ -172,6 +230,10 @@ describe('the search history', () => {
 
 function byText(t: TestApp, sel: string, want: string) {
   return $$(t, sel).find((el) => text(el) === want)
+}
+
+function mark(t: TestApp, title: string) {
+  return $(t, `.search-history__x[aria-label="删除 ${title}"]`)
 }
 
 describe('the hot lists', () => {
@@ -293,6 +355,42 @@ describe('the game picker', () => {
     await t.navigate(SEARCH + '?type=me&allowChanges=true&iswish=1')
     await tap(t, hotGame(t, 0))
     expect(t.toasts().at(-1)).toBe('从心愿单移除成功')
+    await sleep(850)
+    await t.flush()
+    expect(t.stack()).toEqual(['packageMyGame/pages/mygame/mygame'])
+  })
+
+  it.each([
+    [
+      'does not come',
+      (fake: FakeService) => fake.switches.failNext(500, 1, { path: '/api/gameuser/addWishOrCancel' }),
+      '服务器繁忙，请稍后再试',
+    ],
+    [
+      'the service refuses',
+      () => void answerWith('/api/gameuser/addWishOrCancel', { code: 500, message: '操作太频繁' }, 1),
+      '操作太频繁',
+    ],
+    [
+      'is answered without a verdict',
+      () => void answerWith('/api/gameuser/addWishOrCancel', {}, 1),
+      '操作失败',
+    ],
+  ])('in wish mode a wish that %s says so and keeps the picker open', async (_, setup, message) => {
+    const fake = createFakeService()
+    const t = await bootTestApp({ address: '/packageMyGame/pages/mygame/mygame', stubs, userId: 10005, fake })
+    await t.navigate(SEARCH + '?type=wish&allowChanges=true&iswish=1')
+    setup(fake)
+    await tap(t, hotGame(t, 0))
+    await sleep(850)
+    await t.flush()
+    expect(t.toasts()).toEqual([message])
+    expect(t.stack()).toEqual(['packageMyGame/pages/mygame/mygame', 'packageCommon/pages/search/search'])
+    // and the next tap goes out again
+    const sent = t.requests('addWishOrCancel').length
+    await tap(t, hotGame(t, 0))
+    expect(t.requests('addWishOrCancel')).toHaveLength(sent + 1)
+    expect(t.toasts().at(-1)).toBe('加入心愿单成功')
     await sleep(850)
     await t.flush()
     expect(t.stack()).toEqual(['packageMyGame/pages/mygame/mygame'])

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { catalogueOf } from '@fake/handlers/catalogue'
 import { searchStoreOf } from '@fake/handlers/searchStore'
 import { getCurrentPages, navigateBack } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
+import { holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
 afterEach(teardownTestApp)
@@ -162,18 +163,20 @@ describe('the search results', () => {
     expect($$(t, '.results-tab--games .game-row')).toHaveLength(30)
     expect(text($(t, '.load-more'))).toBe('轻轻上拉')
 
-    // page 2 is slow; a new search starts meanwhile
-    fake.switches.delay(200, 1, { path: '/api/game/searchGame' })
+    // page 2 is held back; a new search starts meanwhile
+    const release = holdNext('/api/game/searchGame')
     await reachBottom(t)
     expect(text($(t, '.load-more'))).toBe('努力加载中')
     await reachBottom(t) // one page at a time
     await search(t, '霓虹')
-    await new Promise((r) => setTimeout(r, 260))
+    await t.flush()
+    release()
+    await vi.waitFor(() => expect(t.requests('/api/game/searchGame')).toHaveLength(3))
     await t.flush()
     expect(t.requests('/api/game/searchGame').map((r) => r.queryText)).toEqual([
       'keyname=common&rows=30&page=1',
-      'keyname=common&rows=30&page=2',
       'keyname=%E9%9C%93%E8%99%B9&rows=30&page=1',
+      'keyname=common&rows=30&page=2',
     ])
     const names = rows($(t, '.results-tab--games'))
     expect(names[0]).toBe('霓虹疾驰')
@@ -197,6 +200,83 @@ describe('the search results', () => {
     await reachBottom(t)
     expect(t.requests('searchQAPageList')).toHaveLength(1) // its first page was short
     expect(text($(t, '.load-more'))).toBe('—— 这是我的底线 ——')
+  })
+})
+
+describe('a search that fails', () => {
+  it.each([
+    ['/api/game/searchGame', 0, '游戏', '.game-row'],
+    ['/api/qa/searchQAPageList', 1, 'Q&A', '.search-qa'],
+    ['/api/news/boss/searchNewsList', 2, '动态', '.search-news'],
+  ])(
+    '%s: the failure view in the overview and its tab, not the empty state; retry fills both',
+    async (path, section, name, row) => {
+      const fake = createFakeService()
+      fake.switches.failNext(500, 1, { path })
+      const t = await bootTestApp({ address: `${RESULTS}?keyname=${encodeURIComponent('星')}`, stubs, fake })
+      const sec = () => sections(t)[section]!
+      expect(sec().querySelector('[data-test="load-failed"]')).not.toBeNull()
+      expect(sec().querySelector('.search-empty')).toBeNull()
+      // the other kinds came
+      expect($$(t, '[data-test="load-failed"]')).toHaveLength(1)
+      await tab(t, name)
+      expect($$(t, '.results-tab [data-test="load-failed"]')).toHaveLength(1)
+      expect($(t, '.results-tab .load-more')).toBeNull()
+      await tap(t, $(t, '.results-tab .load-failed__retry'))
+      expect($(t, '[data-test="load-failed"]')).toBeNull()
+      expect($$(t, `.results-tab ${row}`).length).toBeGreaterThan(0)
+      await tab(t, '综合')
+      expect(sec().querySelectorAll(row).length).toBeGreaterThan(0)
+    },
+  )
+
+  it('a failed next page offers the retry footer', async () => {
+    const fake = commonGames()
+    const t = await bootTestApp({ address: `${RESULTS}?keyname=common`, stubs, fake })
+    await tab(t, '游戏')
+    fake.switches.failNext(500, 1, { path: '/api/game/searchGame' })
+    await reachBottom(t)
+    expect($$(t, '.results-tab--games .game-row')).toHaveLength(30)
+    await tap(t, $(t, '[data-test="load-more-retry"]'))
+    expect($$(t, '.results-tab--games .game-row')).toHaveLength(catalogueOf(fake.state).games.length)
+  })
+
+  it('lists a row that two pages both hold once', async () => {
+    const fake = commonGames()
+    const games = catalogueOf(fake.state).games
+    const t = await bootTestApp({ address: `${RESULTS}?keyname=common`, stubs, fake })
+    await tab(t, '游戏')
+    // the list moved on between the pages: page 2 starts with the last game of page 1
+    const last = $$(t, '.results-tab--games .game-row__name').at(-1)!.textContent
+    const again = games.find((g) => g.gameName === last)!
+    fake.switches.answerNext(
+      [
+        { ...again, isRelated: 1 },
+        { ...games.at(-1)!, isRelated: 1 },
+      ],
+      1,
+      {
+        path: '/api/game/searchGame',
+      },
+    )
+    await reachBottom(t)
+    const names = $$(t, '.results-tab--games .game-row__name').map((n) => n.textContent)
+    expect(names.filter((n) => n === last)).toHaveLength(1)
+    expect(names).toHaveLength(31)
+  })
+
+  it('searches nothing for a blank box', async () => {
+    const t = await bootTestApp({ address: `${RESULTS}?keyname=${encodeURIComponent('星')}`, stubs })
+    const asked = t.requests('/api/').length
+    await search(t, '   ')
+    await t.flush()
+    expect(t.requests('/api/')).toHaveLength(asked)
+    expect(t.storage('vek_hist')).toBe('')
+    expect(($(t, '.search-bar input') as HTMLInputElement).value).toBe('   ')
+    expect($(t, '.search-bar input')!.getAttribute('aria-label')).toBe('搜索游戏')
+    // each tab's aria-controls names an element of the page
+    for (const tabEl of $$(t, '.results-tabs [role="tab"]'))
+      expect(document.getElementById(tabEl.getAttribute('aria-controls')!)).not.toBeNull()
   })
 })
 
