@@ -254,6 +254,28 @@ describe('the hot lists', () => {
     expect(t.requests('getStudioRecommendList')[0]!.queryText).toBe('Top=10&newsId=undefined')
   })
 
+  it('shows what each list asked for of huge answers', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs, userId: 10003 })
+    const many = <T>(make: (i: number) => T) => Array.from({ length: 10_000 }, (_, i) => make(i))
+    answerWith('/api/rank/indexGameRank', { hot: many((i) => ({ gameId: i + 1, gameName: `游戏${i}` })) })
+    answerWith(
+      '/api/qa/getIndexQAList',
+      many((i) => ({ qaId: i + 1, gameId: 1, qaTitle: `问题${i}` })),
+    )
+    answerWith(
+      '/api/news/studio/getStudioRecommendList',
+      many((i) => ({ newsId: i + 1, title: `动态${i}` })),
+    )
+    answerWith('/api/gameuser/mySearchHistoryPageList', {
+      data: { rows: many((i) => ({ searchId: i + 1, searchTitle: `词${i}` })) },
+    })
+    await t.navigate(SEARCH)
+    expect($$(t, '.search-hot__row')).toHaveLength(10)
+    expect($$(t, '.search-hotqa__row')).toHaveLength(3)
+    expect($$(t, '.search-hotdt__row')).toHaveLength(10)
+    expect(chips(t)).toHaveLength(15)
+  })
+
   it.each([
     ['ask mode', '?id=1'],
     ['a form picker', '?type=comment&item=1&allowChanges=true'],
