@@ -112,3 +112,30 @@ test.describe('the game tab', () => {
     await expect(libraryRows(page).first().locator('.wish-heart')).toHaveAttribute('aria-pressed', 'false')
   })
 })
+
+test.describe('the game link page', () => {
+  test('forwards to the game, and back there offers it again and the way home', async ({ page, appUrl }) => {
+    await page.goto(appUrl + '#/pages/game/detail?id=1009')
+    await expect(page).toHaveURL(/#\/packageGame\/pages\/gamecomments\/gamecomments\?gameId=1009&/)
+    await page.goBack()
+    const link = page.locator('.orv-frame[data-route="pages/game/detail"]')
+    await expect(link.locator('.game-link__open')).toHaveText('打开《铁幕前线》')
+    await link.locator('[data-test="dead-end-way"]').click()
+    await expect(page).toHaveURL(/#\/pages\/game\/game$/)
+  })
+
+  for (const [what, query, message] of [
+    ['no id', '?id=undefined', '链接里没有游戏编号，无法打开'],
+    ['an unknown game', '?id=99999', '没有找到这个游戏'],
+  ]) {
+    test(`with ${what} says so under its title and leads home`, async ({ page, appUrl }) => {
+      await page.goto(appUrl + '#/pages/game/detail' + query)
+      const link = page.locator('.orv-frame[data-route="pages/game/detail"]')
+      await expect(link.locator('.orv-navbar__title')).toHaveText('Orvelle')
+      await expect(link.locator('.load-failed__text')).toHaveText(message)
+      await expect(link.locator('.game-link__loading')).toHaveCount(0)
+      await link.locator('[data-test="dead-end-way"]').click()
+      await expect(page).toHaveURL(/#\/pages\/game\/game$/)
+    })
+  }
+})
