@@ -51,6 +51,8 @@ export function gameOfQuery(q: Query): GameRef {
 
 /** What a page says when the service has no game under the id it was opened with. */
 export const NO_GAME = '没有找到这个游戏'
+/** What a page says when its link names no game at all. */
+export const NO_GAME_ID = '链接里没有游戏编号，无法打开'
 
 /**
  * The game record of a `getGameById` answer; null for anything that is not a record naming its

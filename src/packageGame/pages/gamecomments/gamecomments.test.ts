@@ -163,7 +163,7 @@ describe('loading the game page', () => {
   ])('with %s says so, asks nothing and offers the way home', async (_, query) => {
     const t = await bootTestApp({ address: `/${ROUTE}${query}`, stubs })
     expect(sent(t)).toEqual([])
-    expect(text($(t, '[data-test="dead-end"]'))).toBe('没有找到这个游戏')
+    expect(text($(t, '[data-test="dead-end"]'))).toBe('链接里没有游戏编号，无法打开')
     expect($(t, '[data-test="load-failed"]')).toBeNull()
     expect($(t, '.gp-add')).toBeNull()
     await tap(t, $(t, '[data-test="dead-end-way"]'))
