@@ -144,7 +144,7 @@ function preloadHomeRoute(): Plugin {
 
 // Controls that are not on the first screen of any tab and are heavy enough to matter there: a
 // built page loads each the first time it shows one. (Tests use them directly.)
-const LAZY_CONTROLS: Record<string, string> = { VanPicker: 'picker', VanEmpty: 'empty' }
+const LAZY_CONTROLS: Record<string, string> = { VanPicker: 'picker', VanEmpty: 'empty', VanPopup: 'popup' }
 const LAZY_PREFIX = 'virtual:orvelle-lazy-control/'
 
 /** Hands the templates' lazy controls to `lazyControls()`; the rest goes to the kit's resolver. */
@@ -233,7 +233,9 @@ export default defineConfig({
     noDevtoolsClient(),
     vue(),
     lazyControls(),
-    Components({ resolvers: [lazyControlResolver, VantResolver()], dts: false }),
+    // only the kit's controls come by name from templates; the app's own components are imported
+    // where they are used (a page may load one lazily)
+    Components({ resolvers: [lazyControlResolver, VantResolver()], dirs: [], dts: false }),
     // after Components, which imports each control it finds in a template from the kit's index
     kitDeepImports(),
     preloadHomeRoute(),
@@ -259,6 +261,8 @@ export default defineConfig({
     target: 'es2020',
     // scripts/check-size.mjs reads it to measure the first load and each chunk
     manifest: true,
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rollupOptions: { output: { manualChunks: tabChunks() } },
   },

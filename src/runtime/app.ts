@@ -17,6 +17,7 @@ import { browserHistory, type HistoryPort } from './history'
 import { configureTabBar } from './tabbar'
 import { decodeOptions, parseUrl } from './url'
 import RuntimeRoot from './host/RuntimeRoot.vue'
+import { warmToast } from './ui'
 
 export interface PageAppOptions {
   table: PageTable
@@ -107,6 +108,8 @@ export function createPageApp(AppOptions: Component, opts: PageAppOptions): Runt
     }
     if (port) cleanups.push(port.listen((state, address) => router.onPopState(state, address)))
     void router.openAddress(address).then(resolveStarted, resolveStarted)
+    // the toast's code comes once the first page is open, before anyone needs it
+    void app.started.then(() => warmToast())
     return vm
   }) as App['mount']
 

@@ -14,6 +14,7 @@ import {
   showLoading,
   showModal,
   showToast,
+  warmToast,
 } from './ui'
 
 const shown = (cls: string) =>
@@ -30,7 +31,7 @@ const settleUi = async () => {
 
 // the dialog and the sheet load on first use; warmed here so a test's first tap finds them drawn
 beforeAll(async () => {
-  await Promise.all([import('vant/es/dialog'), import('vant/es/action-sheet')])
+  await Promise.all([import('vant/es/dialog'), import('vant/es/action-sheet'), warmToast()])
 })
 
 afterEach(async () => {

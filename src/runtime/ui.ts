@@ -1,15 +1,16 @@
 import { createApp, h, reactive, ref, type App } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
+import type { ToastWrapperInstance } from 'vant'
 import { RuntimeError, settle, type Callbacks } from './callbacks'
 import { pageSignal } from './navigation'
 
 // Toasts and the loading indicator are never drawn together: a toast hides the loading indicator,
 // a loading indicator asked for while a toast shows waits for it to go, and hiding the loading
 // indicator never removes a toast. A new toast replaces the one showing.
-allowMultipleToast()
 
-// The dialog and the action sheet are rare: their code and styles load on first use.
+// The kit's toast, dialog and action sheet load on first use (the toast is fetched soon after
+// start as well), so the first screen does not wait for them. What is on screen is decided at
+// once (dialogState); drawing follows when the kit is there, unless it has gone meanwhile.
+type ToastKit = typeof import('vant/es/toast')
 type DialogKit = typeof import('vant/es/dialog')
 type ActionSheetKit = typeof import('vant/es/action-sheet')
 
@@ -30,6 +31,27 @@ function lazyKit<T>(load: () => Promise<T>): { get(): Promise<T>; now: () => T |
     },
     now: () => loaded,
   }
+}
+
+const toastKit = lazyKit<ToastKit>(async () => {
+  const [kit] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')])
+  kit.allowMultipleToast()
+  return kit
+})
+
+/** Fetches the toast's code ahead of its first use, once the first screen is under way. */
+export function warmToast(): Promise<void> {
+  return toastKit.get().then(
+    () => {},
+    () => {},
+  )
+}
+
+/** Runs `draw` with the toast kit, now when it is there, else once it has come. */
+function withToastKit(draw: (kit: ToastKit) => void): void {
+  const now = toastKit.now()
+  if (now) return draw(now)
+  toastKit.get().then(draw, () => {})
 }
 
 const dialogKit = lazyKit<DialogKit>(async () => {
@@ -116,13 +138,16 @@ export function showToast(opts: ToastOptions): Promise<{ errMsg: string }> {
     toastNow = shown
     dialogState.toast = shown
     dialogState.toasts.push(shown)
-    toastHandle = vantToast({
-      message: shown.title,
-      type: ICON_TYPE[icon],
-      duration: 0,
-      forbidClick: shown.mask,
-      wordBreak: 'break-word',
-      className: 'orv-toast',
+    withToastKit((kit) => {
+      if (toastNow !== shown) return
+      toastHandle = kit.showToast({
+        message: shown.title,
+        type: ICON_TYPE[icon],
+        duration: 0,
+        forbidClick: shown.mask,
+        wordBreak: 'break-word',
+        className: 'orv-toast',
+      })
     })
     toastTimer = setTimeout(() => {
       if (toastNow === shown) hideToast()
@@ -147,11 +172,14 @@ export function hideToast(): void {
 }
 
 function drawLoading(asked: LoadingAsked): void {
-  asked.handle = showLoadingToast({
-    message: asked.title,
-    forbidClick: asked.mask,
-    duration: 0,
-    className: 'orv-loading',
+  withToastKit((kit) => {
+    if (loadingNow !== asked || toastNow || asked.handle) return
+    asked.handle = kit.showLoadingToast({
+      message: asked.title,
+      forbidClick: asked.mask,
+      duration: 0,
+      className: 'orv-loading',
+    })
   })
   if (asked.mask && typeof document !== 'undefined') document.documentElement.classList.add(MASKED_CLASS)
 }

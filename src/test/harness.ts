@@ -98,6 +98,8 @@ export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
   const flush = async () => {
     for (let i = 0; i < 5; i++) {
       await app.router.settled()
+      // parts a page loads lazily (a tab shown later, a sheet) arrive before the test looks
+      await vi.dynamicImportSettled()
       await new Promise((r) => setTimeout(r, 0))
     }
   }
