@@ -1,0 +1,62 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { expect, seedSignedInUser, test } from './fixtures'
+
+// A visitor's pages ask for counters the service refuses with 401.
+test.use({ allowedConsoleErrors: [/status of 401/] })
+
+// Rules left out, and why:
+// - color-contrast: the app's own palette (grey secondary text, the green accent on white) is the
+//   product's look, chosen by design; contrast is reviewed with the designers, not gated here.
+const EXCLUDED_RULES = ['color-contrast']
+
+const frame = (page: Page, route: string) => page.locator(`.orv-frame[data-route="${route}"]`).last()
+
+async function seriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).disableRules(EXCLUDED_RULES).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const where = v.nodes.slice(0, 3).map((n) => n.target.join(' '))
+      const more = v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''
+      return `${v.id} (${v.impact}): ${where.join(' | ')}${more}`
+    })
+}
+
+const pages: Array<{ name: string; route: string; query?: string; user?: number; ready: string }> = [
+  { name: 'home tab', route: 'pages/index/index', ready: '.home-page' },
+  { name: 'game tab', route: 'pages/game/game', ready: '.game-tab, .game-page' },
+  { name: 'Q&A tab', route: 'pages/FAQ/FAQ', ready: '.qa-card' },
+  { name: 'me tab', route: 'pages/me/me', user: 10005, ready: '[data-test="nickname"]' },
+  {
+    name: 'game page',
+    route: 'packageGame/pages/gamecomments/gamecomments',
+    query: '?gameId=1001&gameName=x',
+    ready: '.gp-tabs__strip',
+  },
+  { name: 'sign-in page', route: 'packageLogin/pages/login/login', ready: 'input' },
+  {
+    name: 'question page',
+    route: 'packageQA/pages/qadetail/qadetail',
+    query: '?qaId=5001&gameId=1001',
+    ready: '.qadetail-q__title',
+  },
+  {
+    name: 'chat page',
+    route: 'packageReply/pages/chat/chat',
+    query: '?items=' + encodeURIComponent(JSON.stringify({ userId: 10004 })),
+    user: 10005,
+    ready: 'textarea, input',
+  },
+]
+
+test.describe('accessibility', () => {
+  for (const p of pages) {
+    test(`the ${p.name} has no serious or critical violations`, async ({ page, appUrl, fake }) => {
+      if (p.user) await seedSignedInUser(page, await fake.signIn(p.user))
+      await page.goto(appUrl + '#/' + p.route + (p.query ?? ''))
+      await expect(frame(page, p.route).locator(p.ready).first()).toBeVisible()
+      expect(await seriousViolations(page)).toEqual([])
+    })
+  }
+})
