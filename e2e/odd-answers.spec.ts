@@ -76,10 +76,6 @@ const rows: Row[] = [
     path: '/api/news/boss/getNewsTwentyFourById',
     missing: { details: { publishDate: '2026-12-28 10:57' }, isSupport: 0 },
     title: heading('详细'),
-    fixme: {
-      [MISSING]:
-        'an item without its title and text shows an empty page (the news pages are still being reworked)',
-    },
   },
   {
     name: 'full ranking',

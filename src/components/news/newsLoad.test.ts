@@ -6,6 +6,7 @@ import { oldItemOf } from './oldNews'
 
 describe('reading the answer of a news or review page', () => {
   const item = { newsId: 4001, title: '标题' }
+  const untitled = { newsId: 4001, publishDate: '2026-12-28 10:57' }
   it.each([
     // answer, the post and item pages, the older item pages, the review page
     [null, 'bad', 'bad', 'bad'],
@@ -16,6 +17,8 @@ describe('reading the answer of a news or review page', () => {
     [{ details: null, isSupport: 0 }, 'gone', 'gone', 'bad'],
     [{ details: item, isSupport: 1 }, item, item, 'bad'],
     [item, 'bad', item, 'bad'],
+    // an older item without its text or title has nothing to show
+    [{ details: untitled, isSupport: 0 }, untitled, 'bad', 'bad'],
     [{ sId: 9101, gameComment: '好玩' }, 'bad', 'bad', { sId: 9101, gameComment: '好玩' }],
   ])('%j', (answer, post, old, review) => {
     const read = (f: (b: unknown) => unknown) => {

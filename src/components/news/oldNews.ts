@@ -13,9 +13,16 @@ type Fields = Record<string, unknown>
  */
 export function oldItemOf(body: unknown): Fields | null {
   if (!isRecord(body)) throw new BadAnswer()
-  if (isRecord(body.details)) return body.details
-  if (body.newsId !== undefined && body.newsId !== null && body.newsId !== '') return body
+  if (isRecord(body.details)) return withText(body.details)
+  if (body.newsId !== undefined && body.newsId !== null && body.newsId !== '') return withText(body)
   if (body.details === null) return null
+  throw new BadAnswer()
+}
+
+/** An item the page can show: it has its text or at least its title. */
+function withText(item: Fields): Fields {
+  const has = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || typeof v === 'number'
+  if (has(item.detailsContent) || has(item.title)) return item
   throw new BadAnswer()
 }
 
