@@ -2,6 +2,7 @@
 // of messages without repeats, which rows to mark read, reading the peer from the query.
 import type { ChatMessage, ConversationRow } from '@/types/records'
 import { BadAnswer } from '@/utils/loadState'
+import { encodeValue } from '@/api/engine'
 
 /**
  * A new list: every row of `first` in its order, then the rows of `second` whose `key` value
@@ -66,7 +67,7 @@ export function parsePeer(items: unknown): ChatPeer {
 /** The route of the chat with the user of a conversation row. */
 export function chatUrl(row: Pick<ConversationRow, 'userId' | 'userTrueName'>): string {
   const items = JSON.stringify({ userId: row.userId, userTrueName: row.userTrueName })
-  return '/packageReply/pages/chat/chat?items=' + encodeURIComponent(items)
+  return '/packageReply/pages/chat/chat?items=' + encodeValue(items)
 }
 
 /** How many of the strangers' conversations hold something unread. */

@@ -2,6 +2,7 @@
 // time texts. Plain functions, so the page stays a thin composition.
 import { toHourMinute } from '@/utils/gameTime'
 import type { Id, PlayerTopInfo } from '@/types/records'
+import { encodeValue } from '@/api/engine'
 
 /** Minutes as "45m", "2h", "1h30m"; 0 or nothing as empty text. */
 export const timeText = (minutes: unknown): string => toHourMinute(minutes, '')
@@ -107,12 +108,12 @@ export function gameTabs(): GameTab[] {
 /** The rows of a list answer; anything else is no list. */
 export const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
+const enc = (v: unknown) => encodeValue(v ?? '')
 
 export const playerRoutes = {
   settings: (userId: Id) => `/packageReply/pages/privateletter/privateletter?id=${enc(userId)}`,
   profile: (userId: Id) => `/packageCommon/pages/playerprofile/playerprofile?id=${enc(userId)}`,
   chat: (header: Partial<PlayerTopInfo>) =>
-    `/packageReply/pages/chat/chat?items=${encodeURIComponent(JSON.stringify(header))}`,
+    `/packageReply/pages/chat/chat?items=${encodeValue(JSON.stringify(header))}`,
   library: (userId: Id) => `/packageMyGame/pages/mygame/mygame?id=${enc(userId)}`,
 }

@@ -1,4 +1,5 @@
 // The list of players who cleared a game in one clear style.
+import { encodeValue } from '@/api/engine'
 
 export const CLEAR_PAGE_SIZE = 20
 
@@ -12,6 +13,6 @@ export function clearPlayersTitle(type: unknown): string {
 
 /** Another player's record of the clear, read only. */
 export function clearRecordUrl(row: { gameId: unknown; sId: unknown }): string {
-  const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
+  const enc = (v: unknown) => encodeValue(v ?? '')
   return `/packageGame/pages/gamecommentsdetail/gamecommentsdetail?gameid=${enc(row.gameId)}&sid=${enc(row.sId)}&type=1`
 }

@@ -4,6 +4,7 @@ import type { DicKey, Id, QaQuestionForm } from '@/types/records'
 import { limitEnter } from '@/components/thread/threadModel'
 import { notReady, storedPaths, type QaPicture } from './pictures'
 import { picturePaths, recordOf, textOf } from './questionRows'
+import { encodeValue } from '@/api/engine'
 
 export const TITLE_MIN = 8
 export const TITLE_MAX = 40
@@ -144,10 +145,10 @@ export function posted(body: unknown): boolean {
 export function askSuccessUrl(qaId: unknown, gameId: Id | '', gameName: string): string {
   return (
     '/packageMyGame/pages/asksuccess/asksuccess?items=' +
-    encodeURIComponent(JSON.stringify({ id: qaId })) +
+    encodeValue(JSON.stringify({ id: qaId })) +
     '&gameid=' +
-    encodeURIComponent(String(gameId)) +
+    encodeValue(gameId) +
     '&gameName=' +
-    encodeURIComponent(gameName)
+    encodeValue(gameName)
   )
 }

@@ -1,5 +1,6 @@
 import { navigateTo } from '@/runtime'
 import { REPORT_FIELDS, type ReportTarget, type ReportType } from '@/types/report'
+import { encodeValue } from '@/api/engine'
 
 export const REPORT_ROUTE = '/packageCommon/pages/report/report'
 
@@ -21,7 +22,7 @@ export function offeredActions(gn: readonly unknown[] | null | undefined): Sheet
  * holding "&", "#", "=", "%" or "?" arrive whole.
  */
 export function reportUrl(target: ReportTarget | Record<string, unknown> | null | undefined): string {
-  return `${REPORT_ROUTE}?item=${encodeURIComponent(JSON.stringify(target ?? {}))}`
+  return `${REPORT_ROUTE}?item=${encodeValue(JSON.stringify(target ?? {}))}`
 }
 
 /** Opens the report page; a route that cannot open fails quietly. */
