@@ -196,8 +196,9 @@ test.describe('the home tab', () => {
     await toBottom(page)
     await expect(items).toHaveCount(40)
     await toBottom(page)
+    // the third page is on its way: wait for it rather than counting at once
+    await expect.poll(() => items.count()).toBeGreaterThan(40)
     const scrolled = await items.count()
-    expect(scrolled).toBeGreaterThan(40)
 
     await page.context().setOffline(true)
     await page.context().setOffline(false)
