@@ -184,6 +184,18 @@ describe('test switches', () => {
     expect((await call(fake, '/api/message/unreadTotal', { token })).status).toBe(200)
   })
 
+  it('answers every call whose path holds a part until cancelled, and counts what it answered', async () => {
+    const fake = createFakeService()
+    const rule = fake.switches.answerNext({ rows: [] }, Infinity, { pathPart: 'bannerlist' })
+    for (const path of ['/api/banner/bannerlist', '/test-server/api/banner/bannerlist'])
+      expect((await call(fake, path)).body).toEqual({ rows: [] })
+    expect((await call(fake, '/api/message/unreadTotal')).status).toBe(401)
+    expect(rule.taken()).toBe(2)
+    rule.cancel()
+    expect(Array.isArray((await call(fake, '/api/banner/bannerlist')).body)).toBe(true)
+    expect([rule.taken(), fake.switches.snapshot().faults]).toEqual([2, []])
+  })
+
   it('drops the next call: the in-process fetch rejects like a lost connection', async () => {
     const fake = createFakeService()
     fake.switches.dropNext()

@@ -1,7 +1,8 @@
 // Answers the fake service would never give: for tests of what a page does when an answer is not
 // the shape it needs (null, {}, a bare text, a record with fields missing). Call after
-// `bootTestApp`; the harness's teardown undoes it with the other stubbed globals.
+// `bootTestApp`: they act on the fake service of the app it started.
 import { vi } from 'vitest'
+import { currentTestApp } from './harness'
 
 /** Shapes every main answer of a page is tried with. */
 export const BAD_ANSWERS: [string, unknown][] = [
@@ -12,24 +13,13 @@ export const BAD_ANSWERS: [string, unknown][] = [
 ]
 
 /**
- * Answers every request whose path contains `path` with `body` (HTTP 200, as JSON), or only the
- * first `times` of them; all other requests still reach the fake service. Returns how many
+ * Answers every request whose path contains `path` with `body` (HTTP 200: JSON, or a bare text as
+ * text), or only the first `times` of them; all other requests reach the fake service as usual.
+ * The fake's own switch does it, so the request is logged like any other. Returns how many
  * requests it answered so far.
  */
 export function answerWith(path: string, body: unknown, times = Infinity): () => number {
-  const inner = globalThis.fetch
-  let answered = 0
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (answered >= times || !new URL(url, 'http://localhost/').pathname.includes(path))
-      return inner(input, init)
-    answered++
-    return new Response(JSON.stringify(body), {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-    })
-  })
-  return () => answered
+  return currentTestApp().fake.switches.answerNext(body, times, { pathPart: path }).taken
 }
 
 /**

@@ -130,6 +130,12 @@ export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
   return t
 }
 
+/** The app the last `bootTestApp` started, for helpers that act on its fake service. */
+export function currentTestApp(): TestApp {
+  if (!current) throw new Error('no test app: call bootTestApp first')
+  return current
+}
+
 /** Call from afterEach. */
 export function teardownTestApp(): void {
   current?.unmount()

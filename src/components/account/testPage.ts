@@ -1,6 +1,5 @@
 // Helpers of the account pages' tests: look inside the page on top (pages below stay mounted).
-import { vi } from 'vitest'
-import type { TestApp } from '@/test/harness'
+import { currentTestApp, type TestApp } from '@/test/harness'
 
 const scope = (t: TestApp): ParentNode => t.current()?.scroller ?? t.root
 
@@ -30,23 +29,13 @@ export const valueOf = (t: TestApp, name: string) =>
 export const button = (t: TestApp, text: string) => byText($$(t, 'button'), text)
 
 /**
- * Answers requests whose path ends with `path` with `body` (HTTP 200, JSON) instead of the fake
- * service, for answers the fake never gives (a yes without a token, a body of the wrong shape).
- * Lasts until the app is torn down, or until the returned function is called.
+ * Answers requests whose path holds `path` with `body` (HTTP 200) instead of the fake service, for
+ * answers the fake never gives (a yes without a token, a body of the wrong shape). Lasts until the
+ * app is torn down, or until the returned function is called.
  */
 export function answerWith(path: string, body: unknown): () => void {
-  const real = globalThis.fetch
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    if (new URL(url, 'http://localhost/').pathname.endsWith(path)) {
-      return new Response(JSON.stringify(body), {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-      })
-    }
-    return real(input, init)
-  })
-  return () => void vi.stubGlobal('fetch', real)
+  const rule = currentTestApp().fake.switches.answerNext(body, Infinity, { pathPart: path })
+  return () => rule.cancel()
 }
 
 /** Enter pressed in the named field. */
