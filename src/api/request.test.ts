@@ -120,7 +120,8 @@ it('sends a visitor who posts, chats or reports to sign-in without sending, and 
 
 it('names only paths that some wrapper calls', async () => {
   const { USER_ACTION_PATHS } = await import('./userActions')
-  const files = import.meta.glob('./*Api.ts', { query: '?raw', import: 'default', eager: true })
+  // the rows live in the modules' area files
+  const files = import.meta.glob('./*/*.ts', { query: '?raw', import: 'default', eager: true })
   const text = Object.values(files).join('\n')
   for (const path of USER_ACTION_PATHS) expect(text, path).toContain(`'${path}'`)
 })

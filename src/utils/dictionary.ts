@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime'
-import { commonApi } from '@/api/commonApi'
+import { GetDictionary } from '@/api/common/reports'
 import type { DictionaryEntry, DictionaryGroup } from '@/types/records'
 
 /** The dictionaries asked for at every start, in this order; the labels are never sent. */
@@ -58,7 +58,7 @@ export function fileDictionaries(groups: unknown): boolean {
 }
 
 export async function preloadDictionary(): Promise<void> {
-  const res = await commonApi.GetDictionary(preloadDictionaryKeys.map(([k]) => k))
+  const res = await GetDictionary(preloadDictionaryKeys.map(([k]) => k))
   fileDictionaries(res.data)
 }
 

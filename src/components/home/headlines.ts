@@ -1,7 +1,8 @@
 // The home tab's headlines: the banners, the hot-topic games and the service's news posts.
-import { commonApi } from '@/api/commonApi'
-import { gameQaApi } from '@/api/gameQaApi'
-import { userApi } from '@/api/userApi'
+import { getGameRecommendList } from '@/api/common/games'
+import { searchNewsList } from '@/api/common/news'
+import { getPublicGameRank } from '@/api/gameQa/rankings'
+import { getBannerlist } from '@/api/user/banners'
 import type { Banner, GameSummary, NewsItem } from '@/types/records'
 import { PagedList } from '@/utils/pagedList'
 
@@ -27,7 +28,7 @@ export class HeadlinesFeed {
   constructor() {
     this.news = new PagedList<NewsItem>({
       pageSize: NEWS_ROWS,
-      fetch: (page, rows) => commonApi.searchNewsList({ page, rows }).then((r) => r.data),
+      fetch: (page, rows) => searchNewsList({ page, rows }).then((r) => r.data),
       key: (n) => n.newsId,
     })
   }
@@ -52,7 +53,7 @@ export class HeadlinesFeed {
 
   async loadBanners(): Promise<void> {
     if (this.bannersLoaded) return
-    const res = await userApi.getBannerlist(3, 100)
+    const res = await getBannerlist(3, 100)
     if (res.statusCode !== 200) return
     this.list_ban = listOf<Banner>(res.data)
     this.bannersLoaded = true
@@ -61,14 +62,14 @@ export class HeadlinesFeed {
   /** The recommended games; the public ranking's top 10 when there are none. */
   async loadHotTopics(): Promise<void> {
     if (this.hotTopicsLoaded) return
-    const res = await commonApi.getGameRecommendList({ top: 10 })
+    const res = await getGameRecommendList({ top: 10 })
     if (res.statusCode !== 200) return
     this.recommendationlist = []
     const games = listOf<GameSummary>(res.data)
     if (games.length) {
       this.recommendationlist = games.map((g) => ({ ...g, imgUrl: g.gameImg ?? g.imgUrl }))
     } else {
-      const rank = await gameQaApi.getPublicGameRank(1, 10)
+      const rank = await getPublicGameRank(1, 10)
       this.recommendationlist = listOf<GameSummary>(rank.data)
     }
     this.hotTopicsLoaded = true

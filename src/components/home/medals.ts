@@ -1,5 +1,5 @@
 // The home tab's medal rankings: one sub-tab per medal category, each medal's leading holders.
-import { commonApi } from '@/api/commonApi'
+import { getMedalTopInfo } from '@/api/common/medals'
 import type { ApiResponse } from '@/types/api'
 import type { Medal, MedalType } from '@/types/records'
 import { BadAnswer, isHandledFailure, loadFailureText } from '@/utils/loadState'
@@ -62,7 +62,7 @@ export class MedalBoard {
     this.loadFailed = false
     this.error = ''
     try {
-      const res = await commonApi.getMedalTopInfo()
+      const res = await getMedalTopInfo()
       if (!isCurrent()) return
       const list = (res.data as ApiResponse<{ typeList?: unknown }> | null)?.data?.typeList
       if (!Array.isArray(list)) throw new BadAnswer()

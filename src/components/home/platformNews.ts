@@ -1,5 +1,5 @@
 // The home tab's platform tabs: the news posts filed under one platform's tag pair.
-import { commonApi } from '@/api/commonApi'
+import { searchNewsListByTags } from '@/api/common/news'
 import type { NewsItem } from '@/types/records'
 import { PagedList } from '@/utils/pagedList'
 
@@ -21,7 +21,7 @@ export class PlatformFeed {
     this.tags = tags
     this.list = new PagedList<NewsItem>({
       pageSize: PLATFORM_ROWS,
-      fetch: (page, rows) => commonApi.searchNewsListByTags({ page, rows, wheres: tags }).then((r) => r.data),
+      fetch: (page, rows) => searchNewsListByTags({ page, rows, wheres: tags }).then((r) => r.data),
       key: (n) => n.newsId,
     })
   }

@@ -1,7 +1,7 @@
 // The home tab's review feed: the review express by genre, the players' reviews in four orders,
 // and the like and oppose counters of a card.
-import { commonApi } from '@/api/commonApi'
-import { gameQaApi } from '@/api/gameQaApi'
+import { getHotSubmitDataList } from '@/api/common/games'
+import { getCommentExpressGame } from '@/api/gameQa/games'
 import type { PageQuery } from '@/types/api'
 import type { GameLibraryRow, GameReview } from '@/types/records'
 import { BadAnswer, LatestRequest, PagedList } from '@/utils/pagedList'
@@ -122,7 +122,7 @@ export class ReviewFeed {
   constructor() {
     this.list = new PagedList<GameReview>({
       pageSize: REVIEW_ROWS,
-      fetch: (page) => commonApi.getHotSubmitDataList(this.bodyOf(page)).then((r) => r.data),
+      fetch: (page) => getHotSubmitDataList(this.bodyOf(page)).then((r) => r.data),
       read: (body) => {
         const b = body as { data?: unknown; total?: unknown } | null
         if (!b || typeof b !== 'object' || !Array.isArray(b.data)) throw new BadAnswer()
@@ -171,7 +171,7 @@ export class ReviewFeed {
   /** The express games of a genre tab, of every genre without one. */
   async getCommentExpressGameFun(tab?: GenreTab): Promise<void> {
     const isCurrent = this.express.begin()
-    const res = await gameQaApi.getCommentExpressGame({ Wheres: tab?.value ?? '' })
+    const res = await getCommentExpressGame({ Wheres: tab?.value ?? '' })
     if (!isCurrent()) return
     const rows = (res.data as { Data?: unknown } | null)?.Data
     this.commentExpressList = Array.isArray(rows) ? (rows as GameLibraryRow[]) : []

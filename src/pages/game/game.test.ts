@@ -4,9 +4,25 @@ import { catalogueOf } from '@fake/handlers/catalogue'
 import type { LoggedRequest } from '@fake/log'
 import { tabBarState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
-import { gameQaApi } from '@/api/gameQaApi'
-import { userApi } from '@/api/userApi'
+import { libraryPageList } from '@/api/gameQa/games'
+import { getPublicGameRank, GetVueDictionary } from '@/api/gameQa/rankings'
+import { getBannerlist } from '@/api/user/banners'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+
+// The tab's first load calls these by name and the page through the module objects, which take
+// them from the same area files: wrapped where they live, every call is seen, in call order.
+vi.mock('@/api/gameQa/games', async (original) => {
+  const m = await original<typeof import('@/api/gameQa/games')>()
+  return { ...m, libraryPageList: vi.fn(m.libraryPageList) }
+})
+vi.mock('@/api/gameQa/rankings', async (original) => {
+  const m = await original<typeof import('@/api/gameQa/rankings')>()
+  return { ...m, getPublicGameRank: vi.fn(m.getPublicGameRank), GetVueDictionary: vi.fn(m.GetVueDictionary) }
+})
+vi.mock('@/api/user/banners', async (original) => {
+  const m = await original<typeof import('@/api/user/banners')>()
+  return { ...m, getBannerlist: vi.fn(m.getBannerlist) }
+})
 
 afterEach(() => {
   teardownTestApp()
@@ -51,19 +67,19 @@ const title = (t: TestApp) => text($(t, '.game-lib__title h2'))
 
 describe('the game tab', () => {
   it('sends its load requests in order and shows the top section and the library', async () => {
-    const sent: string[] = []
-    const spy = <T extends object>(api: T, name: keyof T & string) => {
-      const original = (api[name] as (...a: unknown[]) => unknown).bind(api)
-      vi.spyOn(api, name as never).mockImplementation(((...args: unknown[]) => {
-        sent.push(`${name} ${JSON.stringify(args)}`)
-        return original(...args)
-      }) as never)
-    }
-    spy(gameQaApi, 'libraryPageList')
-    spy(gameQaApi, 'getPublicGameRank')
-    spy(gameQaApi, 'GetVueDictionary')
-    spy(userApi, 'getBannerlist')
+    const watched = { libraryPageList, getPublicGameRank, GetVueDictionary, getBannerlist }
+    for (const fn of Object.values(watched)) vi.mocked(fn).mockClear()
     const t = await bootTestApp({ address: GAME })
+    const sent = Object.entries(watched)
+      .flatMap(([name, fn]) => {
+        const { calls, invocationCallOrder } = vi.mocked(fn).mock
+        return calls.map((args, i) => ({
+          at: invocationCallOrder[i]!,
+          line: `${name} ${JSON.stringify(args)}`,
+        }))
+      })
+      .sort((a, b) => a.at - b.at)
+      .map((c) => c.line)
 
     const none =
       '{\\"gamename\\":\\"\\",\\"gameplatform\\":\\"\\",\\"gamesaletime\\":\\"\\",\\"gamescore\\":\\"\\",\\"gametype\\":\\"\\",\\"isCn\\":null}'

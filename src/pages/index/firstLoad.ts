@@ -2,13 +2,13 @@
 // timeline's first page, which the tab shows first. The page asks through askTimeline, which takes
 // that answer instead of asking again.
 import { takePreload } from '@/runtime'
-import { commonApi } from '@/api/commonApi'
+import { twentyFour } from '@/api/common/news'
 import { TIMELINE_ROWS } from '@/components/home/timeline'
 
 export const HOME_ROUTE = 'pages/index/index'
 
 export function startHomeFirstLoad() {
-  return { timeline: commonApi.twentyFour({ page: 1, rows: TIMELINE_ROWS }, 0) }
+  return { timeline: twentyFour({ page: 1, rows: TIMELINE_ROWS }, 0) }
 }
 export type HomeFirstLoad = ReturnType<typeof startHomeFirstLoad>
 
@@ -18,5 +18,5 @@ export function askTimeline(page: number, rows: number, isRecommand: 0 | 1) {
     page === 1 && rows === TIMELINE_ROWS && isRecommand === 0
       ? takePreload<HomeFirstLoad>(HOME_ROUTE)?.timeline
       : undefined
-  return early ?? commonApi.twentyFour({ page, rows }, isRecommand)
+  return early ?? twentyFour({ page, rows }, isRecommand)
 }

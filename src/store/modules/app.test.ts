@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { userApi } from '@/api/userApi'
+import { afterEach, describe, expect, it } from 'vitest'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { FakeUser } from '@fake/types'
 
@@ -32,9 +31,9 @@ describe('unread counters', () => {
     const t = await bootTestApp({ stubs, userId: 10002 })
     t.store.commit('$app/setreplysValue', 5)
     t.store.commit('$app/setnoticeValue', 2)
-    const refused = { statusCode: 200, data: { status: false, data: { dpUnread: 9, unread: 9 } }, header: {} }
-    vi.spyOn(userApi, 'newsUnreadTotal').mockResolvedValueOnce(refused)
-    vi.spyOn(userApi, 'getUnreadTotal').mockResolvedValueOnce(refused)
+    const refused = { status: false, data: { dpUnread: 9, unread: 9 } }
+    for (const path of ['/api/message/newsUnreadTotal', '/api/message/unreadTotal'])
+      t.fake.switches.answerNext(refused, 1, { path })
     await t.store.dispatch('$app/getUnread')
     await t.flush()
     expect([t.store.state.$app.replysValue, t.store.state.$app.noticeValue]).toEqual([5, 2])

@@ -1,6 +1,8 @@
 import type { Module } from 'vuex'
 import { removeStorageSync } from '@/runtime'
-import { userApi } from '@/api/userApi'
+import { getUserGradeById, inviteAnAnswer, logOut } from '@/api/user/account'
+import { getTimeSubmitStatistics } from '@/api/user/games'
+import { getUnreadTotal, newsUnreadTotal } from '@/api/user/notices'
 import { RequestAbandoned } from '@/api/request'
 import type { InviteCandidate, TimeSubmitStatistics, UnreadCounts, UserSession } from '@/types/records'
 import type { ApiResponse } from '@/types/api'
@@ -99,7 +101,7 @@ export const appModule: Module<AppState, RootState> = {
     async signOut({ dispatch }): Promise<string | null> {
       let told: string | null = null
       try {
-        const body = (await userApi.logOut()).data as ApiResponse<string> | null
+        const body = (await logOut()).data as ApiResponse<string> | null
         if (body?.status === true) {
           told = (typeof body.data === 'string' && body.data) || body.message || '退出成功'
         }
@@ -114,14 +116,14 @@ export const appModule: Module<AppState, RootState> = {
     getUnread({ commit, state }) {
       // a visitor has nothing unread; the service would only refuse the calls
       if (!state.user.userId) return
-      void userApi.newsUnreadTotal().then((res) => {
+      void newsUnreadTotal().then((res) => {
         const body = res.data as ApiResponse<UnreadCounts> | null
         if (body?.status !== true) return
         const d = body.data ?? ({} as UnreadCounts)
         commit('setreplysValue', n(d.qaReplyUnread) + n(d.newsReplyUnread) + n(d.dpUnread))
         commit('setlikesValue', n(d.bzUnread))
       })
-      void userApi.getUnreadTotal().then((res) => {
+      void getUnreadTotal().then((res) => {
         const body = res.data as ApiResponse<{ unread?: number }> | null
         if (body?.status !== true) return
         commit('setnoticeValue', n(body.data?.unread))
@@ -130,7 +132,7 @@ export const appModule: Module<AppState, RootState> = {
 
     getTimeSubmitStatistics({ commit, rootState }, page?: BadgedPage) {
       const userId = (rootState as unknown as { $app: AppState }).$app.user.userId
-      void userApi.getTimeSubmitStatistics(userId).then((res) => {
+      void getTimeSubmitStatistics(userId).then((res) => {
         const body = res.data as ApiResponse<TimeSubmitStatistics> | null
         if (body?.status === true) commit('SET_TIME_SUBMIT_STATISTICS', body.data)
         // the badges follow any statistics the answer carries, also with status false
@@ -146,7 +148,7 @@ export const appModule: Module<AppState, RootState> = {
 
     getUserGrade({ commit, rootState }) {
       const userId = (rootState as unknown as { $app: AppState }).$app.user.userId
-      void userApi.getUserGradeById(userId).then((res) => {
+      void getUserGradeById(userId).then((res) => {
         const body = res.data as ApiResponse<Record<string, unknown>> | null
         if (body?.status === true) commit('SET_USER_GRADE', body.data)
       })
@@ -154,7 +156,7 @@ export const appModule: Module<AppState, RootState> = {
 
     getInviteAnAnswerList({ commit, rootState }) {
       const user = (rootState as unknown as { $app: AppState }).$app.user
-      void userApi.inviteAnAnswer(null, null, user.userName ?? null).then((res) => {
+      void inviteAnAnswer(null, null, user.userName ?? null).then((res) => {
         const body = res.data as ApiResponse<InviteCandidate[]> | null
         if (body?.status !== true) return
         const rows = Array.isArray(body.data) ? body.data : []
@@ -164,7 +166,7 @@ export const appModule: Module<AppState, RootState> = {
     },
 
     setNewsUnreadTotal() {
-      void userApi.newsUnreadTotal()
+      void newsUnreadTotal()
     },
   },
 }
