@@ -29,6 +29,8 @@ export interface FakeService {
   readonly state: FakeState
   log: RequestLog
   switches: Switches
+  /** how many requests the delay switch is holding back right now */
+  readonly delaying: number
   /** back to the seed: state, sessions, log and switches */
   reset(): void
   /** a token for a fixture user, as if that user had signed in */
@@ -88,6 +90,7 @@ export function createFakeService(opts: FakeServiceOptions = {}): FakeService {
   const log = new RequestLog()
   const switches = new Switches()
   let state = createState(seed)
+  let delaying = 0
 
   const ctx: ServiceContext = {
     get state() {
@@ -158,7 +161,14 @@ export function createFakeService(opts: FakeServiceOptions = {}): FakeService {
   app.use('/api/*', async (c, next) => {
     const entry = c.get('entry')
     const { delayMs, action } = switches.take(entry?.apiPath ?? c.req.path)
-    if (delayMs > 0) await sleep(delayMs)
+    if (delayMs > 0) {
+      delaying++
+      try {
+        await sleep(delayMs)
+      } finally {
+        delaying--
+      }
+    }
     if (action?.kind === 'drop') {
       if (entry) entry.dropped = true
       throw new ConnectionDroppedError()
@@ -196,6 +206,9 @@ export function createFakeService(opts: FakeServiceOptions = {}): FakeService {
     },
     log,
     switches,
+    get delaying() {
+      return delaying
+    },
     reset() {
       state = createState(seed)
       log.clear()

@@ -58,8 +58,10 @@ export function stubPage(name: string): Component {
   return defineComponent({ name, render: () => h('div', { class: 'stub-page' }, name) })
 }
 
+/** The fake's fetch for the app, counting the requests on their way (`inFlight()`). */
 function routeFetch(fake: FakeService) {
-  return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  let inFlight = 0
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = new URL(
       typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
       'http://localhost/',
@@ -67,14 +69,21 @@ function routeFetch(fake: FakeService) {
     // header names travel in lower case, as they do over a real connection
     const headers: Record<string, string> = {}
     new Headers(init?.headers).forEach((v, k) => (headers[k.toLowerCase()] = v))
-    return fake.app.fetch(new Request(url.href, { ...init, headers }))
+    inFlight++
+    try {
+      return await fake.app.fetch(new Request(url.href, { ...init, headers }))
+    } finally {
+      inFlight--
+    }
   }
+  return { fetch, inFlight: () => inFlight }
 }
 
 export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
   current?.unmount()
   const fake = opts.fake ?? createFakeService()
-  vi.stubGlobal('fetch', routeFetch(fake))
+  const route = routeFetch(fake)
+  vi.stubGlobal('fetch', route.fetch)
   localStorage.clear()
   resetRequestState()
   store.replaceState(createAppStore().state)
@@ -95,8 +104,12 @@ export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
   app.mount(root)
   await app.started
 
+  // a request the fake's delay switch holds back is left on its way: the test decides its time
+  const answering = () => route.inFlight() > fake.delaying
   const flush = async () => {
-    for (let i = 0; i < 5; i++) {
+    // a few rounds at the least, and more while the fake is still answering (a chain of requests,
+    // each sent when the one before it came back), whatever the speed of the machine
+    for (let i = 0; i < 5 || (answering() && i < 500); i++) {
       await app.router.settled()
       // parts a page loads lazily (a tab shown later, a sheet) arrive before the test looks
       await vi.dynamicImportSettled()
@@ -128,6 +141,21 @@ export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
   current = t
   await flush()
   return t
+}
+
+/** How long a file's `warmUp` may take: it loads the modules a machine under load is slow to load. */
+export const WARM_UP_MS = 120_000
+
+/**
+ * Opens `route` once before a file's tests, so the modules it needs (its chunk and the parts its
+ * first screen loads) are loaded when the first test starts: a test's time is then its own, not the
+ * machine's module loading. Use as `beforeAll(() => warmUp(ROUTE, { ... }), WARM_UP_MS)`, with the
+ * boot options of the file's tests (a user, the stubs).
+ */
+export async function warmUp(route: string, opts: BootOptions = {}): Promise<void> {
+  const t = await bootTestApp(opts)
+  await t.navigate(route)
+  t.unmount()
 }
 
 /** The app the last `bootTestApp` started, for helpers that act on its fake service. */

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { newsOf } from '@fake/handlers/newsStore'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, warmUp, WARM_UP_MS, type TestApp } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -12,6 +12,7 @@ const stubs = {
   'packageCommon/pages/godintroduction/godintroduction': stubPage('figure'),
   'packageCommon/pages/player/player': stubPage('player'),
 }
+beforeAll(() => warmUp(`${ROUTE}?id=3001&type=2`, { address: '/pages/game/game', stubs }), WARM_UP_MS)
 
 const page = (t: TestApp) => [...t.root.querySelectorAll<HTMLElement>('.news-page')].at(-1)!
 const $ = (t: TestApp, sel: string) => page(t).querySelector<HTMLElement>(sel)
