@@ -1,54 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userSubmissions } from '@fake/handlers/submitStore'
 import { navigateBack, redirectTo } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { teardownTestApp, type TestApp } from '@/test/harness'
+import { $, fillForm, formVm as vm, openForm, text } from '@/components/submit/formTest'
 
 afterEach(() => teardownTestApp())
 
 const FORM = '/packageMyGame/pages/comment/comment'
-const stubs = {
-  'packageLogin/pages/login/login': stubPage('login'),
-  'packageCommon/pages/search/search': stubPage('search'),
-  'packageMyGame/pages/mygame/mygame': stubPage('mygame'),
-}
 
-interface FormVm {
-  [field: string]: unknown
-  addGameSubmitTime(): Promise<void>
-  onSheet(i: number): void
-  openSheet(s: string): void
-  pickDate(part: string, v: string): void
-  onScore(stars: number): void
-  onDifficulty(stars: number): void
-  setState(code: string): void
-  setReason(key: string | number): void
-  setText(field: string, v: string): void
-}
-
-const vm = (t: TestApp) => t.current()!.$vm as unknown as FormVm
-const $ = (t: TestApp, sel: string) => t.root.querySelector<HTMLElement>(sel)
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 const titles = (t: TestApp) => [...t.root.querySelectorAll('.submit-card__title')].map(text)
-
-async function open(query: string, userId: number | undefined = 10004) {
-  const t = await bootTestApp({ address: '/pages/game/game', userId, stubs })
-  await t.navigate(FORM + query)
-  return t
-}
-
-async function fill(t: TestApp) {
-  const f = vm(t)
-  f.onScore(5)
-  f.onDifficulty(0.5)
-  f.openSheet('platform')
-  f.onSheet(1)
-  f.openSheet('version')
-  f.onSheet(0)
-  f.openSheet('clear')
-  f.onSheet(1)
-  f.djxiaoshi = '40'
-  await t.flush()
-}
+const open = (query: string, userId = 10004) => openForm(FORM, query, userId)
+const fill = (t: TestApp) =>
+  fillForm(t, { score: 5, difficulty: 0.5, platform: 1, version: 0, clear: 1, hours: '40' })
 
 describe('the review editor', () => {
   it('opened without a query asks for no game and offers the picker', async () => {

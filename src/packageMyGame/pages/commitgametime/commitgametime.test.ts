@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userSubmissions } from '@fake/handlers/submitStore'
 import { dialogState, navigateBack } from '@/runtime'
 import { gameQaApi } from '@/api/gameQaApi'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, teardownTestApp, type TestApp } from '@/test/harness'
+import { $, fillForm, formStubs as stubs, formVm as vm, openForm, text } from '@/components/submit/formTest'
 
 afterEach(() => {
   teardownTestApp()
@@ -11,55 +12,16 @@ afterEach(() => {
 })
 
 const FORM = '/packageMyGame/pages/commitgametime/commitgametime'
-const stubs = {
-  'packageLogin/pages/login/login': stubPage('login'),
-  'packageCommon/pages/search/search': stubPage('search'),
-  'packageMyGame/pages/mygame/mygame': stubPage('mygame'),
-}
 
-interface FormVm {
-  [field: string]: unknown
-  sending: boolean
-  submission: { locked: boolean; posted: boolean }
-  addGameSubmitTime(): Promise<void>
-  onSheet(i: number): void
-  openSheet(s: string): void
-  pickDate(part: string, v: string): void
-  onScore(stars: number): void
-  onDifficulty(stars: number): void
-  setState(code: string): void
-  setReason(key: string | number): void
-  setText(field: string, v: string): void
-}
-
-const vm = (t: TestApp) => t.current()!.$vm as unknown as FormVm
-const $ = (t: TestApp, sel: string) => t.root.querySelector<HTMLElement>(sel)
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 const posts = (t: TestApp) => t.requests('/api/game/addGameSubmitTime')
 const lastBody = (t: TestApp) => posts(t).at(-1)?.body as Record<string, unknown>
 
 /** Opens the form for user 10005, or for a visitor with `null`. */
-async function open(query: string, userId: number | null = 10005) {
-  const t = await bootTestApp({ address: '/pages/game/game', userId: userId ?? undefined, stubs })
-  await t.navigate(FORM + query)
-  return t
-}
+const open = (query: string, userId: number | null = 10005) => openForm(FORM, query, userId ?? undefined)
 
 /** Fills every required entry the way the user would reach it. */
-async function fill(t: TestApp) {
-  const f = vm(t)
-  f.onScore(3.5)
-  f.onDifficulty(4)
-  f.openSheet('platform')
-  f.onSheet(0)
-  f.openSheet('version')
-  f.onSheet(1)
-  f.openSheet('clear')
-  f.onSheet(0)
-  f.djxiaoshi = '2'
-  f.djfenzong = '30'
-  await t.flush()
-}
+const fill = (t: TestApp) =>
+  fillForm(t, { score: 3.5, difficulty: 4, platform: 0, version: 1, clear: 0, hours: '2', minutes: '30' })
 
 describe('the play-time form', () => {
   it('loads the game and the option lists, and shows the game header', async () => {
