@@ -2,7 +2,7 @@ import { watch, type ComponentOptions } from 'vue'
 import { createPageApp, definePreload, getStorageSync, setThemeClass } from '@/runtime'
 import App from './App.vue'
 import { pageTable } from './pages'
-import { pageLoader, tabBarAssets } from './pageLoader'
+import { loadPageFiles, pageLoader, tabBarAssets } from './pageLoader'
 import { store } from './store'
 import { RequestAbandoned } from './api/request'
 import commonMixin from './mixins/commonMixin'
@@ -30,6 +30,8 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
   // the tabs the app is most often opened on ask for their first screen beside their page file
   definePreload(HOME_ROUTE, startHomeFirstLoad)
   definePreload(GAME_ROUTE, startGameFirstLoad)
+  // the other pages' file table, once the first page is open and before anyone taps through
+  void app.started.then(() => loadPageFiles().catch(() => {}))
 
   // the store, and its root state as `stores`
   g.$store = store

@@ -1,22 +1,44 @@
 import type { PageLoader } from '@/runtime'
+import { pageTable } from './pages'
 
-// A page's file is its route plus ".vue"; every page is its own lazy chunk.
-const files = import.meta.glob([
-  './pages/**/*.vue',
-  './pageIndex/pages/**/*.vue',
-  './packageGame/pages/**/*.vue',
-  './packageCommon/pages/**/*.vue',
-  './packageReply/pages/**/*.vue',
-  './packageQA/pages/**/*.vue',
-  './packageLogin/pages/**/*.vue',
-  './packageMyGame/pages/**/*.vue',
-  './packageService/pages/**/*.vue',
-  './components/xixis/xixis.vue',
-  './components/common/addgame/addgame.vue',
+/** A page's file is its route plus ".vue". */
+export const routeOf = (file: string) => file.replace(/^\.\//, '').replace(/\.vue$/, '')
+
+// The tab pages come with the app: the first screen is one of them, and a tab opens at once.
+const tabFiles = import.meta.glob([
+  './pages/index/index.vue',
+  './pages/game/game.vue',
+  './pages/FAQ/FAQ.vue',
+  './pages/me/me.vue',
 ])
+const tabs: PageLoader = Object.fromEntries(
+  Object.entries(tabFiles).map(([file, load]) => [routeOf(file), load]),
+)
 
+let otherFiles: Promise<PageLoader> | null = null
+
+/**
+ * The files of all other pages. Their table (with the list of what each page fetches beside its
+ * file) is long and no tab's first screen needs it: it is fetched once the first page is open (see
+ * main.ts), and a page opened before it came waits for it. A failed fetch is tried again next time.
+ */
+export function loadPageFiles(): Promise<PageLoader> {
+  otherFiles ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (e: unknown) => {
+      otherFiles = null
+      throw e
+    },
+  )
+  return otherFiles
+}
+
+/** Every page of the table by route (pageLoader.test.ts checks that each has its file). */
 export const pageLoader: PageLoader = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
+  pageTable.pages.map(({ path }) => [
+    path,
+    tabs[path] ?? (() => loadPageFiles().then((files) => files[path]!())),
+  ]),
 )
 
 const icons = import.meta.glob('./static/images/tabBar/*.svg', {
