@@ -2,7 +2,7 @@
 // requests and friends; the friendship test and the request state of another player's page. The
 // request lists themselves are answered by the user centre (me.ts), sending by players.ts and
 // taking a user off the black list by the chat settings (chat.ts); all share friendsStore.
-import { defineArea, isRecord, queryId, signedIn, type FakeContext } from '../context'
+import { defineArea, idOf, isRecord, queryId, signedIn, type FakeContext } from '../context'
 import { ok, refuse } from '../reply'
 import { positive } from './catalogue'
 import {
@@ -26,13 +26,6 @@ const bodyOf = (c: FakeContext): Record<string, unknown> => {
   return isRecord(b) ? b : {}
 }
 
-/** A whole number given as a number or as digits. */
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
-  return undefined
-}
-
 function page(c: FakeContext, rows: Row[]): Response {
   const q = bodyOf(c)
   const n = positive(q.page, 1)
@@ -41,6 +34,23 @@ function page(c: FakeContext, rows: Row[]): Response {
 }
 
 const answer = (c: FakeContext, o: Outcome): Response => (o.ok ? ok(c) : refuse(c, o.message))
+
+type IdOf = (c: FakeContext) => number | undefined
+const fromQuery =
+  (key: string): IdOf =>
+  (c) =>
+    queryId(c, key)
+const fromBody =
+  (key: string): IdOf =>
+  (c) =>
+    idOf(bodyOf(c)[key])
+
+/** An act of the signed-in user on one record the request names; refused when it names none. */
+const onRecord = (id: IdOf, act: (me: number, id: number) => Outcome, missing = '参数错误：缺少记录') =>
+  signedIn((c, me) => {
+    const n = id(c)
+    return n === undefined ? refuse(c, missing) : answer(c, act(me.userId, n))
+  })
 
 export default defineArea({
   name: 'friends',
@@ -57,54 +67,34 @@ export default defineArea({
     // body {logId, userid}: the request is named by its record
     api.post(
       '/friends/addFriends',
-      signedIn((c, me) => {
-        const logId = idOf(bodyOf(c).logId)
-        if (logId === undefined) return refuse(c, '参数错误：缺少记录')
-        return answer(c, acceptRequest(ctx.state, me.userId, logId, dateText(ctx.now())))
-      }),
+      onRecord(fromBody('logId'), (me, logId) => acceptRequest(ctx.state, me, logId, dateText(ctx.now()))),
     )
     // query cid = the request's logId
     api.get(
       '/friends/rejectFriendRequest',
-      signedIn((c, me) => {
-        const logId = queryId(c, 'cid')
-        if (logId === undefined) return refuse(c, '参数错误：缺少记录')
-        return answer(c, refuseRequest(ctx.state, me.userId, logId))
-      }),
+      onRecord(fromQuery('cid'), (me, logId) => refuseRequest(ctx.state, me, logId)),
     )
     api.get(
       '/friends/cancelFriendRequest',
-      signedIn((c, me) => {
-        const logId = queryId(c, 'cid')
-        if (logId === undefined) return refuse(c, '参数错误：缺少记录')
-        return answer(c, withdrawRequest(ctx.state, me.userId, logId))
-      }),
+      onRecord(fromQuery('cid'), (me, logId) => withdrawRequest(ctx.state, me, logId)),
     )
     // body {logId} of a received request: its sender goes on the black list
     api.post(
       '/friends/addBlackFriends',
-      signedIn((c, me) => {
-        const logId = idOf(bodyOf(c).logId)
-        if (logId === undefined) return refuse(c, '参数错误：缺少记录')
-        return answer(c, blockSender(ctx.state, me.userId, logId, ctx.now()))
-      }),
+      onRecord(fromBody('logId'), (me, logId) => blockSender(ctx.state, me, logId, ctx.now())),
     )
     // query id = the request's logId
     api.get(
       '/friends/deleteFriendsMessage',
-      signedIn((c, me) => {
-        const logId = queryId(c, 'id')
-        if (logId === undefined) return refuse(c, '参数错误：缺少记录')
-        return answer(c, deleteRecord(ctx.state, me.userId, logId))
-      }),
+      onRecord(fromQuery('id'), (me, logId) => deleteRecord(ctx.state, me, logId)),
     )
     api.get(
       '/friends/deleteFriends',
-      signedIn((c, me) => {
-        const friendId = queryId(c, 'friendId')
-        if (friendId === undefined) return refuse(c, '参数错误：缺少用户')
-        return answer(c, removeFriend(ctx.state, me.userId, friendId))
-      }),
+      onRecord(
+        fromQuery('friendId'),
+        (me, friend) => removeFriend(ctx.state, me, friend),
+        '参数错误：缺少用户',
+      ),
     )
 
     // data: true friends, false not, null for one's own id
