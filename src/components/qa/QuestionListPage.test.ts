@@ -4,15 +4,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, teardownTestApp, type TestApp } from '@/test/harness'
+import { open, page, stubs, text } from './questionListTest'
 
 afterEach(() => {
   teardownTestApp()
   vi.useRealTimers()
 })
-
-const stubs = { 'packageQA/pages/qadetail/qadetail': stubPage('qadetail') }
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 
 describe.each([
   {
@@ -32,17 +30,8 @@ describe.each([
     asked: ['/api/qa/getMyFollowQAPageList', 'SetToRead'],
   },
 ])('$name when its list does not come', ({ route, list: LIST, root, pageSize, asked }) => {
-  const page = (t: TestApp) => [...t.root.querySelectorAll<HTMLElement>(root)].at(-1)!
-  const $ = (t: TestApp, sel: string) => page(t).querySelector<HTMLElement>(sel)
-  const cards = (t: TestApp) => page(t).querySelectorAll('.qa-card')
-
-  /** `before` spoils the page's first answers */
-  async function open(before?: (t: TestApp) => void) {
-    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10003, stubs })
-    before?.(t)
-    await t.navigate(route)
-    return t
-  }
+  const $ = (t: TestApp, sel: string) => page(t, root).querySelector<HTMLElement>(sel)
+  const cards = (t: TestApp) => page(t, root).querySelectorAll('.qa-card')
 
   it('offers a visitor to sign in and asks for nothing', async () => {
     const t = await bootTestApp({ address: '/pages/FAQ/FAQ', stubs })
@@ -61,7 +50,7 @@ describe.each([
     ['an empty record', (t: TestApp) => void t.fake.switches.answerNext({}, 1, { path: LIST })],
     ['a bare text', (t: TestApp) => void t.fake.switches.answerNext('oops', 1, { path: LIST })],
   ])('shows the failure view after %s, and the list on retry', async (_, spoil) => {
-    const t = await open(spoil)
+    const t = await open(route, 10003, spoil)
     expect($(t, '[data-test="load-failed"]')).not.toBe(null)
     expect($(t, '.load-more')).toBe(null)
     expect($(t, '.qa-list-empty')).toBe(null)
@@ -85,7 +74,11 @@ describe.each([
 
   it('offers to ask again for a next page that failed, below the rows it has', async () => {
     const rows = Array.from({ length: pageSize }, (_, i) => ({ qaId: 9000 + i, qaTitle: '问题' + i }))
-    const t = await open((s) => void s.fake.switches.answerNext({ rows, total: 40 }, 1, { path: LIST }))
+    const t = await open(
+      route,
+      10003,
+      (s) => void s.fake.switches.answerNext({ rows, total: 40 }, 1, { path: LIST }),
+    )
     expect(cards(t)).toHaveLength(pageSize)
     t.fake.switches.failNext(500, 1, { path: LIST })
     callHook(getCurrentPages().at(-1)!.$vm, 'onReachBottom')

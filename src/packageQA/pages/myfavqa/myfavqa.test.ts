@@ -1,31 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { qaOf } from '@fake/handlers/qaStore'
 import { findUser } from '@fake/state'
 import { startPullDownRefresh } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { teardownTestApp } from '@/test/harness'
+import { bold, card, open, page, text } from '@/components/qa/questionListTest'
 
-afterEach(() => {
-  teardownTestApp()
-  vi.useRealTimers()
-})
-
-const stubs = { 'packageQA/pages/qadetail/qadetail': stubPage('qadetail') }
-
-const page = (t: TestApp, cls: string) => [...t.root.querySelectorAll<HTMLElement>(cls)].at(-1)!
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-const card = (t: TestApp, cls: string, id: number) =>
-  page(t, cls).querySelector<HTMLElement>(`.qa-card[data-qa-id="${id}"]`)!
-const bold = (el: HTMLElement) =>
-  !el.querySelector('.qa-card__title')!.classList.contains('qa-card__title--read')
-
-/** `userId` null: a visitor; `before` spoils the page's first answers */
-async function open(route: string, userId: number | null = 10003, before?: (t: TestApp) => void) {
-  const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: userId ?? undefined, stubs })
-  before?.(t)
-  await t.navigate(route)
-  await t.flush()
-  return t
-}
+afterEach(teardownTestApp)
 
 describe('followed questions', () => {
   const FAV = '.myfavqa-page'
