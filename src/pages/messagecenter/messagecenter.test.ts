@@ -37,6 +37,18 @@ async function openCentre(fake = createFakeService()): Promise<TestApp> {
   return t
 }
 
+/** A fake service where the user has 20 more friends, each with one message: two pages of them. */
+async function withMoreFriends() {
+  const fake = createFakeService()
+  const s = messagesOf(fake.state, new Date())
+  const { playersOf } = await import('@fake/handlers/playersStore')
+  for (let i = 0; i < 20; i++) {
+    playersOf(fake.state).friendships.add(`10003:${20020 + i}`)
+    s.messages.push({ ...s.messages[0]!, logId: 70000 + i, from: 20020 + i, to: 10003, hiddenFor: new Set() })
+  }
+  return fake
+}
+
 describe('the message centre', () => {
   it('shows the counters, the strangers’ row and the friends’ conversations', async () => {
     const t = await openCentre()
@@ -144,20 +156,7 @@ describe('the message centre', () => {
   )
 
   it('pages the friends’ conversations at the bottom, then says there are no more', async () => {
-    const fake = createFakeService()
-    // 20 more friends of the user, each with one message
-    const s = messagesOf(fake.state, new Date())
-    const { playersOf } = await import('@fake/handlers/playersStore')
-    for (let i = 0; i < 20; i++) {
-      playersOf(fake.state).friendships.add(`10003:${20020 + i}`)
-      s.messages.push({
-        ...s.messages[0]!,
-        logId: 70000 + i,
-        from: 20020 + i,
-        to: 10003,
-        hiddenFor: new Set(),
-      })
-    }
+    const fake = await withMoreFriends()
     const t = await openCentre(fake)
     expect(names(t)).toHaveLength(15)
     vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -194,19 +193,7 @@ describe('when the conversations do not come', () => {
   })
 
   it('a next page that failed shows the retry footer, which asks for it again', async () => {
-    const fake = createFakeService()
-    const s = messagesOf(fake.state, new Date())
-    const { playersOf } = await import('@fake/handlers/playersStore')
-    for (let i = 0; i < 20; i++) {
-      playersOf(fake.state).friendships.add(`10003:${20020 + i}`)
-      s.messages.push({
-        ...s.messages[0]!,
-        logId: 70000 + i,
-        from: 20020 + i,
-        to: 10003,
-        hiddenFor: new Set(),
-      })
-    }
+    const fake = await withMoreFriends()
     const t = await openCentre(fake)
     fake.switches.failNext(500, 1, { path: '/api/friends/myFriendMessagePageList' })
     vi.useFakeTimers({ shouldAdvanceTime: true })
