@@ -153,9 +153,17 @@ export const WARM_UP_MS = 120_000
  * boot options of the file's tests (a user, the stubs).
  */
 export async function warmUp(route: string, opts: BootOptions = {}): Promise<void> {
-  const t = await bootTestApp(opts)
-  await t.navigate(route)
-  t.unmount()
+  // on a clock of its own, so that nothing the pages put off (a delayed load) outlives it
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  try {
+    const t = await bootTestApp(opts)
+    // '' when the page under test is the address the app opens with
+    if (route) await t.navigate(route)
+    t.unmount()
+  } finally {
+    vi.clearAllTimers()
+    vi.useRealTimers()
+  }
 }
 
 /** The app the last `bootTestApp` started, for helpers that act on its fake service. */

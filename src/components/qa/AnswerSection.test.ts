@@ -1,7 +1,7 @@
 // The answers of a question and their two composers, as users meet them on the question page.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -56,6 +56,11 @@ const replyTo = (t: TestApp, id: number) => tap(t, answer(t, id).querySelector('
 
 /** The next answer to `path` is `body` with HTTP 200, whatever the fake would have said. */
 const answerNext = (t: TestApp, path: string, body: unknown) => t.fake.switches.answerNext(body, 1, { path })
+
+beforeAll(
+  () => warmUp(`${ROUTE}?qaId=5001&gameId=1001`, { address: '/pages/FAQ/FAQ', userId: 10004, stubs }),
+  WARM_UP_MS,
+)
 
 describe('drafts', () => {
   it('keeps the answer being written, and each reply’s own, across closing and reopening', async () => {

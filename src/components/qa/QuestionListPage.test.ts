@@ -1,16 +1,22 @@
 // What the two lists of the user's own questions share: a visitor is offered sign-in, a first load
 // that does not come shows the failure view, a silent service ends the spinner, a failed next page
 // offers to ask again below the rows.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
-import { bootTestApp, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import { open, page, stubs, text } from './questionListTest'
 
 afterEach(() => {
   teardownTestApp()
   vi.useRealTimers()
 })
+
+beforeAll(
+  () =>
+    warmUp('/packageMyGame/pages/invitation/invitation', { address: '/pages/FAQ/FAQ', userId: 10003, stubs }),
+  WARM_UP_MS,
+)
 
 describe.each([
   {

@@ -1,11 +1,11 @@
 // The reply thread as users meet it: on a trophy (the thread that pages itself), on a news post and
 // on a review (threads their pages keep), against the in-process fake service.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { threadsOf } from '@fake/handlers/trophyStore'
 import { navigateBack } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { $godianping, $goaward } from '@/utils/openers'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -81,6 +81,16 @@ const reachBottom = async (t: TestApp) => {
   callHook(t.current()!.$vm, 'onReachBottom')
   await settle(t)
 }
+
+beforeAll(
+  () =>
+    warmUp('/packageCommon/pages/dyndetail/dyndetail?id=3002&type=1', {
+      address: '/pages/game/game',
+      stubs,
+      userId: 10004,
+    }),
+  WARM_UP_MS,
+)
 
 describe('a thread longer than a page', () => {
   it('shows 15 of 17 top replies, the rest at the bottom, and the count follows a post', async () => {

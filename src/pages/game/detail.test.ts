@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { answerWith, BAD_ANSWERS } from '@/test/answers'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(() => {
   teardownTestApp()
@@ -16,6 +16,8 @@ const frame = (t: TestApp) => t.root.querySelector<HTMLElement>(`.orv-frame[data
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 const spinner = (t: TestApp) => frame(t).querySelector('.game-link__loading')
 const title = (t: TestApp) => text(frame(t).querySelector('.orv-navbar__title'))
+
+beforeAll(() => warmUp('', { address: '/pages/game/detail?id=1003', stubs }), WARM_UP_MS)
 
 describe('the game link page', () => {
   it('loads the game once, then opens the game page with its id and name on top', async () => {

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { addSubmission, userSubmissions } from '@fake/handlers/submitStore'
 import { navigateBack, tabBarState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { myjpnum } from '@/utils/globals'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(() => teardownTestApp())
 
@@ -65,6 +65,8 @@ async function visitorOnMe(fake = createFakeService()) {
 
 const tiles = (t: TestApp) => $$(t, '.me-total').map((el) => [...el.children].map(text).join(' '))
 const query = (t: TestApp, path: string) => t.requests(path).map((r) => r.query)
+
+beforeAll(() => warmUp('', { address: ME, stubs, userId: 10003 }), WARM_UP_MS)
 
 describe('showing the me tab', () => {
   it('signed in: asks for everything of the user and shows their name, figures and badges', async () => {

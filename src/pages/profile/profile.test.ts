@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { profileDetailsOf } from '@fake/handlers/account'
 import { registerFile } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import type { PictureEntry } from '@/components/profile/pictures'
 import { answerWith } from '@/components/account/testPage'
 
@@ -50,6 +50,8 @@ async function save(t: TestApp) {
     .catch(() => {})
   await t.flush()
 }
+
+beforeAll(() => warmUp('', { address: PROFILE, userId: 10003, stubs }), WARM_UP_MS)
 
 describe('the profile editor', () => {
   it('loads the profile with its option lists and shows the stored values', async () => {

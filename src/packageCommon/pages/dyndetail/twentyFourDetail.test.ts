@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { newsOf } from '@fake/handlers/newsStore'
 import { navigateBack } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -33,6 +33,8 @@ async function open(route: string, opts: { userId?: number; storage?: Record<str
 }
 const composer = () =>
   [...document.querySelectorAll<HTMLElement>('.reply-thread__popup')].find((p) => p.style.display !== 'none')
+
+beforeAll(() => warmUp(DIR + 'twentyFourDetail?id=4002', { address: '/pages/game/game', stubs }), WARM_UP_MS)
 
 describe('a 24-hour item', () => {
   it('shows the item with its time and picture, and its thread under "全部评论" without a count', async () => {

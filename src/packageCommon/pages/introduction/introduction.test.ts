@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { newsOf } from '@fake/handlers/newsStore'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -22,6 +22,12 @@ async function open(route: string) {
   await t.flush()
   return t
 }
+
+beforeAll(
+  () =>
+    warmUp('/packageCommon/pages/introduction/introduction?id=3001', { address: '/pages/game/game', stubs }),
+  WARM_UP_MS,
+)
 
 describe('the studio page', () => {
   it('shows the studio of a post and its posts, and opens one', async () => {

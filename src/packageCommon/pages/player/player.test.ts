@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import { answerWith, BAD_ANSWERS } from '@/test/answers'
 
 afterEach(teardownTestApp)
@@ -36,6 +36,11 @@ async function tap(t: TestApp, el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await t.flush()
 }
+
+beforeAll(
+  () => warmUp(`${ROUTE}?id=10004`, { address: '/pages/game/game', userId: 10003, stubs }),
+  WARM_UP_MS,
+)
 
 describe('another player’s page', () => {
   it('shows the header, times, medals, question figures and games, and draws the ring later', async () => {

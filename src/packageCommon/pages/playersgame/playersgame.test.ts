@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import OrvChart from '@/components/charts/OrvChart.vue'
 import type { ChartOptions } from '@/components/charts/chartConfig'
-import { bootTestApp, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(() => teardownTestApp())
 
@@ -38,6 +38,8 @@ function charts(
   walk(t.current()!.$vm!.$.subTree)
   return found
 }
+
+beforeAll(() => warmUp('', { address: '/packageCommon/pages/playersgame/playersgame' }), WARM_UP_MS)
 
 describe('the sample library of another player', () => {
   it('shows fixed content, draws the fixed charts half a second after each tab, and asks nothing', async () => {

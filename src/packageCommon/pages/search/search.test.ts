@@ -1,10 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { catalogueOf } from '@fake/handlers/catalogue'
 import { answerWith } from '@/test/answers'
 import { searchStoreOf } from '@fake/handlers/searchStore'
 import { getCurrentPages, navigateBack } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type FakeService, type TestApp } from '@/test/harness'
+import {
+  bootTestApp,
+  stubPage,
+  teardownTestApp,
+  type FakeService,
+  type TestApp,
+  warmUp,
+  WARM_UP_MS,
+} from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -59,6 +67,8 @@ async function goBack(t: TestApp) {
   await navigateBack()
   await t.flush()
 }
+
+beforeAll(() => warmUp('', { address: SEARCH, stubs }), WARM_UP_MS)
 
 describe('the search history', () => {
   it('keeps a visitor’s five newest keywords on the phone, newest first, each once', async () => {

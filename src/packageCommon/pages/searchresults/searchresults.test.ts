@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { catalogueOf } from '@fake/handlers/catalogue'
 import { searchStoreOf } from '@fake/handlers/searchStore'
 import { getCurrentPages, navigateBack } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { holdNext } from '@/test/answers'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -70,6 +70,8 @@ function commonGames() {
   for (const g of catalogueOf(fake.state).games) g.gameNameEn += ' common'
   return fake
 }
+
+beforeAll(() => warmUp('', { address: `${RESULTS}?keyname=${encodeURIComponent('星')}`, stubs }), WARM_UP_MS)
 
 describe('the search results', () => {
   it('asks for the three kinds at once and shows matches, a divider and filler in the overview', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { findTrophy } from '@fake/handlers/gamepageStore'
 import { navigateBack } from '@/runtime'
 import { $goaward } from '@/utils/openers'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -62,6 +62,8 @@ const isShown = (t: TestApp) => {
   return !!popup && popup.style.display !== 'none'
 }
 const send = (t: TestApp) => tap(t, $(t, '.thread-composer__send'))
+
+beforeAll(() => warmUp(`${ROUTE}?id=7102`, { address: '/pages/game/game', stubs }), WARM_UP_MS)
 
 describe('opening a trophy', () => {
   it('fetches a trophy handed over by id and asks for its thread with the fetched game', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { addSubmission, submissionsOf, type StoredSubmission } from '@fake/handlers/submitStore'
 import { searchStoreOf } from '@fake/handlers/searchStore'
@@ -8,7 +8,15 @@ import { gameQaApi } from '@/api/gameQaApi'
 import { callHook } from '@/runtime/lifecycle'
 import { activeRouter } from '@/runtime/navigation'
 import { answerWith, BAD_ANSWERS } from '@/test/answers'
-import { bootTestApp, stubPage, teardownTestApp, type FakeService, type TestApp } from '@/test/harness'
+import {
+  bootTestApp,
+  stubPage,
+  teardownTestApp,
+  type FakeService,
+  type TestApp,
+  warmUp,
+  WARM_UP_MS,
+} from '@/test/harness'
 
 afterEach(() => {
   teardownTestApp()
@@ -66,6 +74,8 @@ function review(fake: FakeService, over: Partial<StoredSubmission>) {
   const { sId: _s, finishNumber: _f, ...base } = submissionsOf(fake.state).records[0]!
   return addSubmission(fake.state, { ...base, ...over })
 }
+
+beforeAll(() => warmUp('', { address: address(1001), stubs }), WARM_UP_MS)
 
 describe('loading the game page', () => {
   it('asks for the experts first, reloads the current tab meanwhile, then loads the rest', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { isWished } from '@fake/handlers/catalogue'
 import { navigateBack } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(() => {
   teardownTestApp()
@@ -34,6 +34,8 @@ async function open(query: string, userId: number | null = 10003) {
   await t.navigate(PICKER + query)
   return t
 }
+
+beforeAll(() => warmUp(PICKER, { address: '/pages/game/game', userId: 10003, stubs }), WARM_UP_MS)
 
 describe('the game picker page', () => {
   it('lists the history in the order received and the ten hot games in two numbered columns', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { gameQaApi } from '@/api/gameQaApi'
 import { answerModal, dialogState } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -47,6 +47,11 @@ async function open(url: string) {
 const SUCCESS = '.asksuccess-page'
 const successUrl = (qaId: number, gameId: number | '', name: string) =>
   `/packageMyGame/pages/asksuccess/asksuccess?items=${encodeURIComponent(JSON.stringify({ id: qaId }))}&gameid=${gameId}&gameName=${encodeURIComponent(name)}`
+
+beforeAll(
+  () => warmUp(successUrl(5006, 1016, '萤火小径'), { address: '/pages/FAQ/FAQ', userId: 10003, stubs }),
+  WARM_UP_MS,
+)
 
 describe('the page after posting', () => {
   it('invites the ticked experts one after another, then offers the question', async () => {

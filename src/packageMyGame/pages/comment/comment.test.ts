@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { userSubmissions } from '@fake/handlers/submitStore'
 import { navigateBack, redirectTo } from '@/runtime'
-import { teardownTestApp, type TestApp } from '@/test/harness'
-import { $, fillForm, formVm as vm, openForm, text } from '@/components/submit/formTest'
+import { teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
+import { $, fillForm, formStubs, formVm as vm, openForm, text } from '@/components/submit/formTest'
 
 afterEach(() => teardownTestApp())
 
@@ -12,6 +12,16 @@ const titles = (t: TestApp) => [...t.root.querySelectorAll('.submit-card__title'
 const open = (query: string, userId = 10004) => openForm(FORM, query, userId)
 const fill = (t: TestApp) =>
   fillForm(t, { score: 5, difficulty: 0.5, platform: 1, version: 0, clear: 1, hours: '40' })
+
+beforeAll(
+  () =>
+    warmUp(FORM + '?gameId=1001&allowChanges=true', {
+      address: '/pages/game/game',
+      userId: 10004,
+      stubs: formStubs,
+    }),
+  WARM_UP_MS,
+)
 
 describe('the review editor', () => {
   it('opened without a query asks for no game and offers the picker', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { userSubmissions } from '@fake/handlers/submitStore'
 import { dialogState, navigateBack } from '@/runtime'
 import { gameQaApi } from '@/api/gameQaApi'
-import { bootTestApp, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import { $, fillForm, formStubs as stubs, formVm as vm, openForm, text } from '@/components/submit/formTest'
 
 afterEach(() => {
@@ -22,6 +22,12 @@ const open = (query: string, userId: number | null = 10005) => openForm(FORM, qu
 /** Fills every required entry the way the user would reach it. */
 const fill = (t: TestApp) =>
   fillForm(t, { score: 3.5, difficulty: 4, platform: 0, version: 1, clear: 0, hours: '2', minutes: '30' })
+
+beforeAll(
+  () =>
+    warmUp(FORM + '?gameId=1001&allowChanges=true', { address: '/pages/game/game', userId: 10005, stubs }),
+  WARM_UP_MS,
+)
 
 describe('the play-time form', () => {
   it('loads the game and the option lists, and shows the game header', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { findSubmission, submissionsOf } from '@fake/handlers/submitStore'
 import { answerModal, dialogState, navigateBack } from '@/runtime'
@@ -6,7 +6,7 @@ import { commonApi } from '@/api/commonApi'
 import { fileDictionaries } from '@/utils/dictionary'
 import OrvChart from '@/components/charts/OrvChart.vue'
 import type { ChartSeries } from '@/components/charts/chartConfig'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import dictionaries from '../../../../fake-service/fixtures/dictionaries.json'
 
 afterEach(() => {
@@ -83,6 +83,8 @@ async function pick(t: TestApp, entry: string) {
   await t.flush()
 }
 const pickerOpen = () => !!document.querySelector<HTMLElement>('.mygame-picker:not([style*="display: none"])')
+
+beforeAll(() => warmUp('', { address: MYGAME, userId: 10003, stubs }), WARM_UP_MS)
 
 describe('showing the library', () => {
   it('asks for the wish list, the statistics, then the finished list, one after the other', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { findQuestion } from '@fake/handlers/qaStore'
 import { questionRowOf } from '@fake/handlers/searchStore'
 import { registerFile } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
 
 afterEach(() => {
@@ -41,6 +41,8 @@ async function save(t: TestApp) {
   $(t, '.qa-form__submit')!.click()
   await settle(t)
 }
+
+beforeAll(() => warmUp(EDIT, { address: '/pages/FAQ/FAQ', userId: 10005, stubs }), WARM_UP_MS)
 
 describe('editing a question', () => {
   it('takes over the question, saves it with its kept pictures unchecked and opens it again 2 s later', async () => {

@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { qaOf } from '@fake/handlers/qaStore'
 import { findUser } from '@fake/state'
 import { startPullDownRefresh } from '@/runtime'
-import { teardownTestApp } from '@/test/harness'
-import { bold, card, open, page, text } from '@/components/qa/questionListTest'
+import { teardownTestApp, warmUp, WARM_UP_MS } from '@/test/harness'
+import { bold, card, open, page, stubs, text } from '@/components/qa/questionListTest'
 
 afterEach(teardownTestApp)
+
+beforeAll(
+  () => warmUp('/packageQA/pages/myfavqa/myfavqa', { address: '/pages/FAQ/FAQ', userId: 10003, stubs }),
+  WARM_UP_MS,
+)
 
 describe('followed questions', () => {
   const FAV = '.myfavqa-page'

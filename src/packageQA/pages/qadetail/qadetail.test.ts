@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { answersOf, findQuestion } from '@fake/handlers/qaStore'
 import { registerFile } from '@/runtime'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
 
 afterEach(() => {
@@ -77,6 +77,11 @@ async function write(t: TestApp, value: string) {
 const send = (t: TestApp) => tap(t, composer(t)!.querySelector('.thread-composer__send'))
 const png = (name = 'a.png') =>
   registerFile(new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }))
+
+beforeAll(
+  () => warmUp(`${ROUTE}?qaId=5001&gameId=1001`, { address: '/pages/FAQ/FAQ', stubs, userId: 10004 }),
+  WARM_UP_MS,
+)
 
 describe('opening a question', () => {
   it('asks for the answers, the question and the other questions, and shows them', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { $godianping } from '@/utils/openers'
-import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(teardownTestApp)
 
@@ -42,6 +42,16 @@ async function open(
 
 const composer = () =>
   [...document.querySelectorAll<HTMLElement>('.reply-thread__popup')].find((p) => p.style.display !== 'none')
+
+beforeAll(
+  () =>
+    warmUp('/pageIndex/pages/commentdetail/commentdetail?gameId=1040&sId=9101', {
+      address: '/pages/game/game',
+      stubs,
+      userId: 10003,
+    }),
+  WARM_UP_MS,
+)
 
 describe('opening a review', () => {
   it('reads the review, then its first replies and its game, and counts a view once an hour', async () => {
