@@ -20,8 +20,6 @@ const answer = (t: TestApp, id: number) => $(t, `.qa-answer[data-reply-id="${id}
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 
 async function tap(t: TestApp, el: Element | null | undefined) {

@@ -22,8 +22,6 @@ const tab = (t: TestApp, i: number) => page(t).querySelectorAll<HTMLElement>('.l
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 
 async function tap(t: TestApp, el: Element | null | undefined) {

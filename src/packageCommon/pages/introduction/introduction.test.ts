@@ -18,7 +18,6 @@ async function tap(t: TestApp, el: Element | null | undefined) {
 async function open(route: string) {
   const t = await bootTestApp({ address: '/pages/game/game', stubs })
   await t.navigate(route)
-  await new Promise((r) => setTimeout(r, 20))
   await t.flush()
   return t
 }
@@ -112,7 +111,6 @@ describe('the industry-figure page', () => {
     const t = await bootTestApp({ address: '/pages/game/game', stubs })
     newsOf(t.fake.state, new Date()).posts.find((p) => p.newsId === 3002)!.replyNum = 0
     await t.navigate('/packageCommon/pages/godintroduction/godintroduction?id=3002')
-    await new Promise((r) => setTimeout(r, 20))
     await t.flush()
     expect(text(page(t).querySelector('[data-news-id="3002"] .news-side__replies'))).toBe('评论')
   })

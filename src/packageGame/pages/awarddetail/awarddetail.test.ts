@@ -25,8 +25,6 @@ const ids = (t: TestApp, sel = '.reply-thread__row > .thread-reply') =>
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 
 /** Waits for something that arrives with a lazy chunk. */

@@ -581,7 +581,8 @@ describe('the reviews tab', () => {
     const like = $$(t, '.gp-vote')[0]!
     const before = text(like)
     like.click()
-    await new Promise((r) => setTimeout(r, 20))
+    // a turn of the event loop, not a flush: the sign-in page is still on its way
+    await new Promise((r) => setTimeout(r, 0))
     like.click()
     arrive()
     await t.flush()

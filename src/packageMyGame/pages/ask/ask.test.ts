@@ -36,8 +36,6 @@ const png = () => registerFile(new File([new Uint8Array([137, 80, 78, 71])], 'a.
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 
 async function tap(t: TestApp, el: Element | null | undefined) {

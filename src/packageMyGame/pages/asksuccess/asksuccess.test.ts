@@ -27,8 +27,6 @@ const invited = (t: TestApp) =>
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 
 async function tap(t: TestApp, el: Element | null | undefined) {

@@ -25,8 +25,6 @@ const saved = (t: TestApp) => t.requests('/api/qa/updateQA').map((r) => r.body a
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 
 async function open(qaId: number, userId: number) {

@@ -29,8 +29,6 @@ const bodies = (t: TestApp, path: string) => t.requests(path).map((r) => r.body 
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 
 /** `userId` null: a visitor; `before` spoils the page's first answers */

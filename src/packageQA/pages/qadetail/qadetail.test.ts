@@ -37,8 +37,6 @@ const browses = (t: TestApp) => t.requests('/api/statistics/addGameQABrowse')
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 
 async function tap(t: TestApp, el: Element | null | undefined) {

@@ -19,8 +19,6 @@ const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace
 
 async function settle(t: TestApp) {
   await t.flush()
-  await new Promise((r) => setTimeout(r, 20))
-  await t.flush()
 }
 async function tap(t: TestApp, el: Element | null | undefined) {
   if (!el) throw new Error('nothing to tap')
