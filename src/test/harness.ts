@@ -53,6 +53,10 @@ export interface TestApp {
 
 let current: TestApp | null = null
 
+// the real clock's turn of the event loop, taken before a test fakes the timers: flush works on a
+// faked clock too, while the app's own timers wait for the test to move that clock
+const nextTurn = ((set) => () => new Promise<void>((r) => set(r, 0)))(globalThis.setTimeout)
+
 /** A page component that only shows its route, for routes whose page is not the one under test. */
 export function stubPage(name: string): Component {
   return defineComponent({ name, render: () => h('div', { class: 'stub-page' }, name) })
@@ -113,7 +117,7 @@ export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
       await app.router.settled()
       // parts a page loads lazily (a tab shown later, a sheet) arrive before the test looks
       await vi.dynamicImportSettled()
-      await new Promise((r) => setTimeout(r, 0))
+      await nextTurn()
     }
   }
   const t: TestApp = {

@@ -1,13 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import OrvChart from '@/components/charts/OrvChart.vue'
 import type { ChartOptions } from '@/components/charts/chartConfig'
 import { bootTestApp, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
-afterEach(() => teardownTestApp())
+afterEach(() => {
+  teardownTestApp()
+  vi.useRealTimers()
+})
 
 const $$ = (t: TestApp, sel: string) => [...t.root.querySelectorAll<HTMLElement>(sel)]
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function tap(t: TestApp, el: Element | null | undefined) {
   if (!el) throw new Error('nothing to tap')
@@ -43,12 +45,14 @@ beforeAll(() => warmUp('', { address: '/packageCommon/pages/playersgame/playersg
 
 describe('the sample library of another player', () => {
   it('shows fixed content, draws the fixed charts half a second after each tab, and asks nothing', async () => {
+    // the charts wait half a second: the test moves the clock
+    vi.useFakeTimers()
     const t = await bootTestApp({ address: '/packageCommon/pages/playersgame/playersgame' })
     t.fake.log.clear()
     expect(text($$(t, '.page-bar__title')[0])).toBe('TA的游戏')
     expect($$(t, '[data-test="stat-tile"] b').map(text)).toEqual(['88', '35h43m', '500h11m', '---'])
     expect(charts(t).barchat).toBeUndefined()
-    await sleep(550)
+    await vi.advanceTimersByTimeAsync(550)
     await t.flush()
     const drawn = charts(t)
     expect(drawn.barchat!.categories).toEqual(['2018', '2019', '2020', '2021', '2022', '2023'])
@@ -61,7 +65,7 @@ describe('the sample library of another player', () => {
     )
     expect(text($$(t, '.mygame-stats__title')[0])).toBe('数据-正在玩')
     expect(charts(t).barchat).toBeUndefined()
-    await sleep(550)
+    await vi.advanceTimersByTimeAsync(550)
     await t.flush()
     expect(charts(t).barchat!.revision).toBeGreaterThan(drawn.barchat!.revision)
 
