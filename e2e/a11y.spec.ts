@@ -59,4 +59,16 @@ test.describe('accessibility', () => {
       expect(await seriousViolations(page)).toEqual([])
     })
   }
+
+  test('a page still waiting for slow answers, its loading indicator up, has none either', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await fake.switch({ delay: { ms: 3000, times: 50 } })
+    const route = 'packageGame/pages/gamecomments/gamecomments'
+    await page.goto(appUrl + '#/' + route + '?gameId=1001&gameName=x')
+    await expect(page.locator('.orv-loading').first()).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+  })
 })

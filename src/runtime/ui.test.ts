@@ -85,6 +85,19 @@ describe('toasts and loading', () => {
     expect(shown('orv-toast')).toHaveLength(0)
   })
 
+  it('toasts and the loading indicator are status messages with a name, not nameless dialogs', async () => {
+    await showLoading({})
+    await settleUi()
+    const [loading] = shown('orv-loading')
+    expect([loading.getAttribute('role'), loading.getAttribute('aria-label')]).toEqual(['status', '加载中'])
+    expect(loading.hasAttribute('tabindex')).toBe(false)
+    await showToast({ title: '已保存', icon: 'success' })
+    await settleUi()
+    const [toast] = shown('orv-toast')
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-live')]).toEqual(['status', 'polite'])
+    expect(toast.textContent?.trim()).toBe('已保存')
+  })
+
   it('records every toast with its options and reports through the callbacks', async () => {
     const success = vi.fn()
     await showToast({ title: '网络错误', icon: 'error', mask: true, duration: 2000, success })

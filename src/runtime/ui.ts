@@ -1,4 +1,4 @@
-import { createApp, h, reactive, ref, type App } from 'vue'
+import { createApp, h, nextTick, reactive, ref, type App } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { RuntimeError, settle, type Callbacks } from './callbacks'
 import { pageSignal } from './navigation'
@@ -45,6 +45,21 @@ export function warmToast(): Promise<void> {
     () => {},
     () => {},
   )
+}
+
+/**
+ * The kit draws a toast as a nameless dialog that takes focus; it is a short status message, so it
+ * is marked as one (read out once, never focused), the loading indicator named by its title.
+ */
+function markAsStatus(className: string, label: string): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll<HTMLElement>(`.${className}[role="dialog"]`)) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+      if (label) el.setAttribute('aria-label', label)
+    }
+  })
 }
 
 /** Runs `draw` with the toast kit, now when it is there, else once it has come. */
@@ -148,6 +163,7 @@ export function showToast(opts: ToastOptions): Promise<{ errMsg: string }> {
         wordBreak: 'break-word',
         className: 'orv-toast',
       })
+      markAsStatus('orv-toast', '')
     })
     toastTimer = setTimeout(() => {
       if (toastNow === shown) hideToast()
@@ -180,6 +196,7 @@ function drawLoading(asked: LoadingAsked): void {
       duration: 0,
       className: 'orv-loading',
     })
+    markAsStatus('orv-loading', asked.title || '加载中')
   })
   if (asked.mask && typeof document !== 'undefined') document.documentElement.classList.add(MASKED_CLASS)
 }
