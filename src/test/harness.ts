@@ -55,7 +55,10 @@ let current: TestApp | null = null
 
 // the real clock's turn of the event loop, taken before a test fakes the timers: flush works on a
 // faked clock too, while the app's own timers wait for the test to move that clock
-const nextTurn = ((set) => () => new Promise<void>((r) => set(r, 0)))(globalThis.setTimeout)
+const nextTurn = (
+  (set) => () =>
+    new Promise<void>((r) => set(r, 0))
+)(globalThis.setTimeout)
 
 /** A page component that only shows its route, for routes whose page is not the one under test. */
 export function stubPage(name: string): Component {
