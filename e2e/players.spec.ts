@@ -85,11 +85,14 @@ test.describe('reports and players when things are missing', () => {
     fake,
   }) => {
     await seedSignedInUser(page, await fake.signIn(10004))
-    // the reasons are neither in the cache nor in the service's answer
+    // the reasons are neither in the cache nor in the service's answer: both the page's own request and
+    // the app's dictionary preload half a second after start are answered without them
+    let withoutReasons = 0
     await page.route('**/api/dictionary/getVueDictionary', async (route) => {
       const asked = route.request().postDataJSON() as unknown
-      if (Array.isArray(asked) && asked.includes('dic_report_type')) return route.fulfill({ json: [] })
-      return route.continue()
+      if (!Array.isArray(asked) || !asked.includes('dic_report_type')) return route.continue()
+      withoutReasons++
+      return route.fulfill({ json: [] })
     })
     const reply = { type: 5, sId: 81004, replyId: 81004, replyContent: '剧透了结局' }
     await page.goto(appUrl + `#/${REPORT}?item=${encodeURIComponent(JSON.stringify(reply))}`)
@@ -102,7 +105,9 @@ test.describe('reports and players when things are missing', () => {
     await form.locator('[data-test="report-send"]').click({ force: true })
     expect(await fake.log({ path: '/api/public/report/addReportInfo' })).toEqual([])
 
-    // the reasons come: the note is still there and the report goes out once
+    // the reasons come (only through the retry: the preload has had its answer): the note is still
+    // there and the report goes out once
+    await expect.poll(() => withoutReasons).toBe(2)
     await page.unroute('**/api/dictionary/getVueDictionary')
     await form.locator('.load-failed__retry').click()
     await expect(form.locator('.report-reason')).toHaveCount(8)
