@@ -48,6 +48,19 @@ const pages: Array<{ name: string; route: string; query?: string; user?: number;
     user: 10005,
     ready: 'textarea, input',
   },
+  // kit controls the app names itself: privacy switches, rating stars, tab strips over a page, avatars
+  { name: 'profile editor', route: 'pages/profile/profile', user: 10005, ready: '.van-switch' },
+  {
+    name: 'play-time form',
+    route: 'packageMyGame/pages/commitgametime/commitgametime',
+    query: '?gameId=1001',
+    user: 10005,
+    ready: '.van-rate',
+  },
+  { name: 'password reset page', route: 'pages/forgetpassword/forgetpassword', ready: 'input' },
+  { name: 'completion ranking', route: 'packageCommon/pages/god/god', ready: '.god-row__avatar' },
+  { name: 'sample player library', route: 'packageCommon/pages/playersgame/playersgame', ready: '.van-rate' },
+  { name: 'replies received', route: 'packageReply/pages/myreply/myreply', user: 10005, ready: '.van-tab' },
 ]
 
 test.describe('accessibility', () => {

@@ -15,6 +15,22 @@ export const vInputLabel: Directive<HTMLElement, string | undefined> = {
   updated: (el, { value }) => label(el, value),
 }
 
+function nameStars(el: HTMLElement): void {
+  el.querySelectorAll<HTMLElement>('.van-rate__item').forEach((star, i) => {
+    star.setAttribute('aria-label', `${i + 1}星`)
+  })
+}
+
+/**
+ * `v-rate-labels` on a kit rating names each of its stars ("1星" … "5星"): the kit draws them as radio
+ * buttons with no name, so a screen reader could only say "radio button, 3 of 5". The rating itself
+ * takes its name from `aria-label`.
+ */
+export const vRateLabels: Directive<HTMLElement> = {
+  mounted: nameStars,
+  updated: nameStars,
+}
+
 /** What a person reads in a placeholder as the field's name: "请输入新密码" → "新密码". */
 export function labelFromPlaceholder(placeholder: string): string {
   return placeholder.replace(/^请(输入|填写)?/, '').trim() || placeholder
