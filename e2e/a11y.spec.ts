@@ -73,6 +73,38 @@ test.describe('accessibility', () => {
     })
   }
 
+  test('popups a user opens are named dialogs with none either', async ({ page, appUrl, fake }) => {
+    const openDialog = async (name: string) => {
+      const dialog = page.getByRole('dialog', { name, exact: true })
+      await expect(dialog).toBeVisible()
+      expect(await seriousViolations(page)).toEqual([])
+      return dialog
+    }
+
+    const login = 'packageLogin/pages/login/login'
+    await page.goto(appUrl + '#/' + login)
+    await frame(page, login).getByRole('button', { name: '手机验证码登录' }).click()
+    await frame(page, login).getByRole('button', { name: /^区号/ }).click()
+    await (await openDialog('选择区号')).getByRole('button', { name: '取消' }).click()
+    await frame(page, login).getByRole('link', { name: '收不到短信？' }).click()
+    await (await openDialog('收不到验证码')).getByRole('button', { name: '知道了' }).click()
+
+    const game = 'pages/game/game'
+    await page.goto(appUrl + '#/' + game)
+    await frame(page, game).locator('.game-lib__pick', { hasText: '游戏类型' }).click()
+    await (await openDialog('游戏类型')).getByRole('button', { name: '取消' }).click()
+    await frame(page, game).locator('.game-lib__filter').click()
+    await openDialog('筛选')
+
+    // the app reads the seeded sign-in as it starts: the page is loaded afresh
+    await seedSignedInUser(page, await fake.signIn(10005))
+    const question = 'packageQA/pages/qadetail/qadetail'
+    await page.goto(appUrl + '#/' + question + '?qaId=5001&gameId=1001')
+    await page.reload()
+    await frame(page, question).locator('.qadetail-bar__answer').click()
+    await openDialog('回答')
+  })
+
   test('a page still waiting for slow answers, its loading indicator up, has none either', async ({
     page,
     appUrl,

@@ -1,10 +1,13 @@
-// `v-input-label="'名称'"` on a kit field or search box names its input for screen readers. The kit
-// puts other attributes on its wrapper, where they name nothing, and a placeholder is no name: it is
-// gone once something is typed.
+// `v-input-label="'名称'"` on a kit field, search box or slider names its input for screen readers.
+// The kit puts other attributes on its wrapper, where they name nothing, and a placeholder is no
+// name: it is gone once something is typed.
+import type { OverlayProps } from 'vant'
 import type { Directive } from 'vue'
 
+const INPUTS = 'input, textarea, [role="slider"]'
+
 function label(el: HTMLElement, text: unknown): void {
-  const input = el.matches('input, textarea') ? el : el.querySelector('input, textarea')
+  const input = el.matches(INPUTS) ? el : el.querySelector(INPUTS)
   if (!input) return
   if (typeof text === 'string' && text) input.setAttribute('aria-label', text)
   else input.removeAttribute('aria-label')
@@ -30,6 +33,27 @@ export const vRateLabels: Directive<HTMLElement> = {
   mounted: nameStars,
   updated: nameStars,
 }
+
+function plainColumns(el: HTMLElement): void {
+  el.querySelectorAll('.van-picker-column__wrapper').forEach((column) => column.setAttribute('role', 'none'))
+}
+
+/**
+ * `v-picker-columns` on a kit picker or date picker: the kit draws each column as a list whose rows
+ * are buttons, which a screen reader takes for a broken list. The columns are made plain
+ * containers, so what is read is the buttons.
+ */
+export const vPickerColumns: Directive<HTMLElement> = {
+  mounted: plainColumns,
+  updated: plainColumns,
+}
+
+/**
+ * `:overlay-props="closingOverlay"` on a kit popup that closes on a tap outside: the kit makes its
+ * overlay a button, and gives it no name. The kit passes attributes on to the overlay, though its
+ * types list only the overlay's props.
+ */
+export const CLOSING_OVERLAY = Object.freeze({ 'aria-label': '关闭' }) as Partial<OverlayProps>
 
 /** What a person reads in a placeholder as the field's name: "请输入新密码" → "新密码". */
 export function labelFromPlaceholder(placeholder: string): string {
