@@ -159,7 +159,8 @@ describe('the missing-game form', () => {
     input.dispatchEvent(new Event('input'))
     t.root.querySelector<HTMLElement>('.page-bar__action')!.click()
     await t.flush()
-    expect(t.fake.log.length).toBe(before)
+    // the app's own dictionary preload, half a second after start, may come meanwhile
+    expect(t.fake.log.slice(before).filter((r) => !r.path.includes('/dictionary/'))).toEqual([])
     expect(t.stack().at(-1)).toBe('packageMyGame/pages/commitgame/commitgame')
     expect(text(t.root.querySelector('.page-bar__title'))).toBe('提交游戏')
   })
