@@ -103,6 +103,12 @@ test.describe('accessibility', () => {
     await page.reload()
     await frame(page, question).locator('.qadetail-bar__answer').click()
     await openDialog('回答')
+
+    const ask = 'packageMyGame/pages/ask/ask'
+    const asked = { gameId: 1004, gameName: '银翼骑士团' }
+    await page.goto(appUrl + '#/' + ask + '?items=' + encodeURIComponent(JSON.stringify(asked)))
+    await frame(page, ask).locator('.qa-form__row', { hasText: '＃请选择一个子项' }).click()
+    await openDialog('选择子项')
   })
 
   test('a page still waiting for slow answers, its loading indicator up, has none either', async ({
