@@ -109,6 +109,11 @@ test.describe('accessibility', () => {
     await page.goto(appUrl + '#/' + ask + '?items=' + encodeURIComponent(JSON.stringify(asked)))
     await frame(page, ask).locator('.qa-form__row', { hasText: '＃请选择一个子项' }).click()
     await openDialog('选择子项')
+
+    const safety = 'pages/accountsafety/accountsafety'
+    await page.goto(appUrl + '#/' + safety)
+    await frame(page, safety).locator('.van-cell', { hasText: '注销账号' }).click()
+    await openDialog('确定注销账户信息么？')
   })
 
   test('a page still waiting for slow answers, its loading indicator up, has none either', async ({

@@ -143,6 +143,36 @@ describe('modal', () => {
   })
 })
 
+describe('dialogs and sheets are named for screen readers', () => {
+  it.each([
+    [{ title: '确认操作', content: '确定要清除聊天记录吗？' }, '确认操作'],
+    [{ content: '确定注销账户信息么？' }, '确定注销账户信息么？'],
+  ])('a modal %o is named %s, not by a broken reference', async (opts, name) => {
+    const p = showModal(opts)
+    await settleUi()
+    const dialog = document.querySelector('.orv-modal[role="dialog"]')!
+    expect([dialog.getAttribute('aria-label'), dialog.hasAttribute('aria-labelledby')]).toEqual([name, false])
+    answerModal(false)
+    await p
+  })
+
+  it('an action sheet is named by its title, or as a choice, and its overlay as closing it', async () => {
+    for (const [title, name] of [
+      ['分享到', '分享到'],
+      [undefined, '请选择'],
+    ] as const) {
+      const p = showActionSheet({ itemList: ['举报'], title }).catch(() => {})
+      await settleUi()
+      const sheets = [...document.querySelectorAll('.van-action-sheet')]
+      expect(sheets.at(-1)!.getAttribute('aria-label')).toBe(name)
+      expect([...document.querySelectorAll('.van-overlay')].at(-1)!.getAttribute('aria-label')).toBe('关闭')
+      answerActionSheet(null)
+      await p
+      await settleUi()
+    }
+  })
+})
+
 describe('action sheet', () => {
   it('resolves the index of the tapped item', async () => {
     const p = showActionSheet({ itemList: ['拍照', '从相册选择'] })

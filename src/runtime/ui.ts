@@ -1,5 +1,5 @@
 import { createApp, h, nextTick, reactive, ref, type App } from 'vue'
-import type { ToastWrapperInstance } from 'vant'
+import type { OverlayProps, ToastWrapperInstance } from 'vant'
 import { RuntimeError, settle, type Callbacks } from './callbacks'
 import { pageSignal } from './navigation'
 
@@ -58,6 +58,20 @@ function markAsStatus(className: string, label: string): void {
       el.setAttribute('aria-live', 'polite')
       el.removeAttribute('tabindex')
       if (label) el.setAttribute('aria-label', label)
+    }
+  })
+}
+
+/**
+ * The kit names its dialog with `aria-labelledby` set to the title's text rather than to an
+ * element, which names nothing: the modal on screen is named by its title, or by its question when
+ * it has none.
+ */
+function nameModal(label: string): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.orv-modal[role="dialog"]')) {
+      el.removeAttribute('aria-labelledby')
+      el.setAttribute('aria-label', label)
     }
   })
 }
@@ -130,6 +144,13 @@ interface LoadingAsked {
   dropWithOwner?: () => void
 }
 let loadingNow: LoadingAsked | null = null
+
+/**
+ * The overlay props of a kit popup or sheet that closes on a tap outside: the kit makes its overlay a
+ * button and gives it no name. It passes attributes on to the overlay, though its types list only
+ * the overlay's props.
+ */
+export const CLOSING_OVERLAY = Object.freeze({ 'aria-label': '关闭' }) as Partial<OverlayProps>
 
 /** While a masked loading indicator is up, the navigation bars' back arrows stay usable above it. */
 export const MASKED_CLASS = 'orv-loading-masked'
@@ -269,23 +290,23 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         kitFor('showModal', dialogKit).then(
           (kit) => {
             if (answerModalNow !== done) return
-            kit
-              .showDialog({
-                title: opts.title || undefined,
-                message: opts.content ?? '',
-                showCancelButton: opts.showCancel !== false,
-                cancelButtonText: opts.cancelText ?? '取消',
-                cancelButtonColor: opts.cancelColor,
-                confirmButtonText: opts.confirmText ?? '确定',
-                confirmButtonColor: opts.confirmColor ?? '#007aff',
-                className: 'orv-modal',
-                // the browser's back button navigates; the question stays until it is answered
-                closeOnPopstate: false,
-              })
-              .then(
-                () => done(true),
-                () => done(false),
-              )
+            const shown = kit.showDialog({
+              title: opts.title || undefined,
+              message: opts.content ?? '',
+              showCancelButton: opts.showCancel !== false,
+              cancelButtonText: opts.cancelText ?? '取消',
+              cancelButtonColor: opts.cancelColor,
+              confirmButtonText: opts.confirmText ?? '确定',
+              confirmButtonColor: opts.confirmColor ?? '#007aff',
+              className: 'orv-modal',
+              // the browser's back button navigates; the question stays until it is answered
+              closeOnPopstate: false,
+            })
+            nameModal(opts.title || opts.content || '提示')
+            shown.then(
+              () => done(true),
+              () => done(false),
+            )
           },
           (e: unknown) => {
             if (answerModalNow !== done) return
@@ -350,6 +371,9 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ errMsg: str
                   title: opts.title,
                   actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
                   cancelText: '取消',
+                  // the kit names neither the sheet nor the overlay that closes it
+                  'aria-label': opts.title || '请选择',
+                  overlayProps: CLOSING_OVERLAY,
                   // the sheet reports "closed" before "selected"; finish() closes it once the tap is known
                   closeOnClickAction: false,
                   teleport: 'body',

@@ -1,7 +1,6 @@
 // `v-input-label="'名称'"` on a kit field, search box or slider names its input for screen readers.
 // The kit puts other attributes on its wrapper, where they name nothing, and a placeholder is no
 // name: it is gone once something is typed.
-import type { OverlayProps } from 'vant'
 import type { Directive } from 'vue'
 
 const INPUTS = 'input, textarea, [role="slider"]'
@@ -48,12 +47,8 @@ export const vPickerColumns: Directive<HTMLElement> = {
   updated: plainColumns,
 }
 
-/**
- * `:overlay-props="closingOverlay"` on a kit popup that closes on a tap outside: the kit makes its
- * overlay a button, and gives it no name. The kit passes attributes on to the overlay, though its
- * types list only the overlay's props.
- */
-export const CLOSING_OVERLAY = Object.freeze({ 'aria-label': '关闭' }) as Partial<OverlayProps>
+/** `:overlay-props="closingOverlay"` on a kit popup that closes on a tap outside (see the runtime). */
+export { CLOSING_OVERLAY } from '@/runtime/ui'
 
 /** What a person reads in a placeholder as the field's name: "请输入新密码" → "新密码". */
 export function labelFromPlaceholder(placeholder: string): string {
