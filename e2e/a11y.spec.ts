@@ -113,7 +113,12 @@ test.describe('accessibility', () => {
     const safety = 'pages/accountsafety/accountsafety'
     await page.goto(appUrl + '#/' + safety)
     await frame(page, safety).locator('.van-cell', { hasText: '注销账号' }).click()
-    await openDialog('确定注销账户信息么？')
+    await (await openDialog('确定注销账户信息么？')).getByRole('button', { name: '取消' }).click()
+
+    const faq = 'pages/FAQ/FAQ'
+    await page.goto(appUrl + '#/' + faq)
+    await frame(page, faq).getByRole('button', { name: '更多' }).first().click()
+    await openDialog('更多操作')
   })
 
   test('a page still waiting for slow answers, its loading indicator up, has none either', async ({
