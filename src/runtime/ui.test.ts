@@ -134,11 +134,15 @@ describe('modal', () => {
   it('tapping the dialog’s own button answers it', async () => {
     const p = showModal({ content: '继续？', confirmText: '好的' })
     await settleUi()
-    const confirm = [...document.querySelectorAll<HTMLButtonElement>('.orv-modal button')].find((b) =>
-      b.textContent?.includes('好的'),
-    )
-    expect(confirm).toBeDefined()
-    confirm!.click()
+    // drawn once the kit has rendered it, which a busy machine takes a while for
+    const confirm = await vi.waitFor(() => {
+      const button = [...document.querySelectorAll<HTMLButtonElement>('.orv-modal button')].find((b) =>
+        b.textContent?.includes('好的'),
+      )
+      expect(button).toBeDefined()
+      return button!
+    })
+    confirm.click()
     await expect(p).resolves.toMatchObject({ confirm: true, cancel: false })
   })
 })
@@ -150,8 +154,13 @@ describe('dialogs and sheets are named for screen readers', () => {
   ])('a modal %o is named %s, not by a broken reference', async (opts, name) => {
     const p = showModal(opts)
     await settleUi()
-    const dialog = document.querySelector('.orv-modal[role="dialog"]')!
-    expect([dialog.getAttribute('aria-label'), dialog.hasAttribute('aria-labelledby')]).toEqual([name, false])
+    await vi.waitFor(() => {
+      const dialog = document.querySelector('.orv-modal[role="dialog"]:not([style*="display: none"])')
+      expect([dialog?.getAttribute('aria-label'), dialog?.hasAttribute('aria-labelledby')]).toEqual([
+        name,
+        false,
+      ])
+    })
     answerModal(false)
     await p
   })
@@ -162,9 +171,15 @@ describe('dialogs and sheets are named for screen readers', () => {
       [undefined, '请选择'],
     ] as const) {
       const p = showActionSheet({ itemList: ['举报'], title }).catch(() => {})
-      await settleUi()
-      const sheets = [...document.querySelectorAll('.van-action-sheet')]
-      expect(sheets.at(-1)!.getAttribute('aria-label')).toBe(name)
+      // the sheet is drawn once its code is there, which a busy machine takes a while for
+      const sheet = await vi.waitFor(() => {
+        const shown = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].filter(
+          (el) => el.style.display !== 'none',
+        )
+        expect(shown).toHaveLength(1)
+        return shown[0]!
+      })
+      expect(sheet.getAttribute('aria-label')).toBe(name)
       expect([...document.querySelectorAll('.van-overlay')].at(-1)!.getAttribute('aria-label')).toBe('关闭')
       answerActionSheet(null)
       await p
