@@ -200,8 +200,13 @@ describe('action sheet', () => {
   it('a tap on an item in the sheet resolves its index', async () => {
     const p = showActionSheet({ itemList: ['举报', '分享'] })
     await settleUi()
-    const items = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
-    items.find((b) => b.textContent?.includes('分享'))!.click()
+    const share = await vi.waitFor(() => {
+      const items = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+      const item = items.find((b) => b.textContent?.includes('分享'))
+      expect(item).toBeDefined()
+      return item!
+    })
+    share.click()
     await expect(p).resolves.toMatchObject({ tapIndex: 1 })
   })
 
