@@ -48,31 +48,27 @@ export function warmToast(): Promise<void> {
 }
 
 /**
- * The kit draws a toast as a nameless dialog that takes focus; it is a short status message, so it
- * is marked as one (read out once, never focused), the loading indicator named by its title.
+ * Once the kit has drawn what `selector` finds, sets its attributes (null removes one). The kit
+ * draws toasts, the loading indicator and modals as dialogs it names wrongly or not at all.
  */
-function markAsStatus(className: string, label: string): void {
+function retouch(selector: string, attrs: Record<string, string | null>): void {
   void nextTick(() => {
-    for (const el of document.querySelectorAll<HTMLElement>(`.${className}[role="dialog"]`)) {
-      el.setAttribute('role', 'status')
-      el.setAttribute('aria-live', 'polite')
-      el.removeAttribute('tabindex')
-      if (label) el.setAttribute('aria-label', label)
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      for (const [name, value] of Object.entries(attrs)) {
+        if (value === null) el.removeAttribute(name)
+        else el.setAttribute(name, value)
+      }
     }
   })
 }
 
-/**
- * The kit names its dialog with `aria-labelledby` set to the title's text rather than to an
- * element, which names nothing: the modal on screen is named by its title, or by its question when
- * it has none.
- */
-function nameModal(label: string): void {
-  void nextTick(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('.orv-modal[role="dialog"]')) {
-      el.removeAttribute('aria-labelledby')
-      el.setAttribute('aria-label', label)
-    }
+/** A toast or the loading indicator is a short status message: read out once, never focused. */
+function markAsStatus(className: string, label: string | null): void {
+  retouch(`.${className}[role="dialog"]`, {
+    role: 'status',
+    'aria-live': 'polite',
+    tabindex: null,
+    'aria-label': label,
   })
 }
 
@@ -184,7 +180,7 @@ export function showToast(opts: ToastOptions): Promise<{ errMsg: string }> {
         wordBreak: 'break-word',
         className: 'orv-toast',
       })
-      markAsStatus('orv-toast', '')
+      markAsStatus('orv-toast', null)
     })
     toastTimer = setTimeout(() => {
       if (toastNow === shown) hideToast()
@@ -302,7 +298,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
               // the browser's back button navigates; the question stays until it is answered
               closeOnPopstate: false,
             })
-            nameModal(opts.title || opts.content || '提示')
+            // the kit's aria-labelledby holds the title's text, not an element's id: it names nothing
+            retouch('.orv-modal[role="dialog"]', {
+              'aria-labelledby': null,
+              'aria-label': opts.title || opts.content || '提示',
+            })
             shown.then(
               () => done(true),
               () => done(false),

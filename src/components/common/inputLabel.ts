@@ -47,9 +47,6 @@ export const vPickerColumns: Directive<HTMLElement> = {
   updated: plainColumns,
 }
 
-/** `:overlay-props="closingOverlay"` on a kit popup that closes on a tap outside (see the runtime). */
-export { CLOSING_OVERLAY } from '@/runtime/ui'
-
 /** What a person reads in a placeholder as the field's name: "请输入新密码" → "新密码". */
 export function labelFromPlaceholder(placeholder: string): string {
   return placeholder.replace(/^请(输入|填写)?/, '').trim() || placeholder
