@@ -1,8 +1,8 @@
 import { watch, type ComponentOptions } from 'vue'
-import { createPageApp, definePreload, getStorageSync, setThemeClass } from '@/runtime'
+import { afterFirstContent, createPageApp, definePreload, getStorageSync, setThemeClass } from '@/runtime'
 import App from './App.vue'
 import { pageTable } from './pages'
-import { loadPageFiles, pageLoader, tabBarAssets } from './pageLoader'
+import { loadPageFiles, pageLoader, prefetchTabs, tabBarAssets } from './pageLoader'
 import { store } from './store'
 import { RequestAbandoned } from './api/request'
 import commonMixin from './mixins/commonMixin'
@@ -27,11 +27,16 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
     initialAddress: opts.initialAddress,
   })
   const g = app.config.globalProperties
+  // the API root: the test server when the stored switch is on
+  selectApiRoot(app, getStorageSync('test_network'))
   // the tabs the app is most often opened on ask for their first screen beside their page file
   definePreload(HOME_ROUTE, startHomeFirstLoad)
   definePreload(GAME_ROUTE, startGameFirstLoad)
-  // the other pages' file table, once the first page is open and before anyone taps through
-  void app.started.then(() => loadPageFiles().catch(() => {}))
+  // the first page's file and requests leave now, before the rest of the app is built and mounted
+  app.startEarly()
+  // the other pages' file table and the other tabs' files, once the first screen is complete
+  afterFirstContent(() => void loadPageFiles().catch(() => {}))
+  afterFirstContent(prefetchTabs)
 
   // the store, and its root state as `stores`
   g.$store = store
@@ -55,8 +60,6 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
   app.use(store)
   // the picture, upload, share and test-user roots of the profile
   installEnvironment(app, env)
-  // the API root: the test server when the stored switch is on
-  selectApiRoot(app, getStorageSync('test_network'))
   // helpers that need the roots above: switching the API root, emoji markup, user badges
   installLateHelpers(app)
 

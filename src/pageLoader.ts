@@ -15,6 +15,11 @@ const tabs: PageLoader = Object.fromEntries(
   Object.entries(tabFiles).map(([file, load]) => [routeOf(file), load]),
 )
 
+/** Fetches the tab pages' files ahead of a first tap on their tab (a failed fetch waits for the tap). */
+export function prefetchTabs(): void {
+  for (const load of Object.values(tabFiles)) void load().catch(() => {})
+}
+
 let otherFiles: Promise<PageLoader> | null = null
 
 /**

@@ -11,12 +11,14 @@ import type { PageLoader, PageTable } from './config'
 import { configureAppInfo, type AppInfo } from './device'
 import { configureNetwork } from './http'
 import { callHook, installHookMerging } from './lifecycle'
+import { setAppVisible } from './pageEvents'
 import { setActiveRouter } from './navigation'
 import { Router } from './router'
 import { browserHistory, type HistoryPort } from './history'
 import { configureTabBar } from './tabbar'
 import { decodeOptions, parseUrl } from './url'
 import RuntimeRoot from './host/RuntimeRoot.vue'
+import { afterFirstContent, firstPageShown, resetFirstContent } from './idle'
 import { warmToast } from './ui'
 
 export interface PageAppOptions {
@@ -35,6 +37,11 @@ export interface RuntimeApp extends App {
   router: Router
   /** resolves once the first page is on screen */
   started: Promise<void>
+  /**
+   * Starts the first page's file and its early requests now, before the app is built and
+   * mounted; mounting then opens that page with them.
+   */
+  startEarly(): void
 }
 
 interface AppHandle {
@@ -89,6 +96,9 @@ export function createPageApp(AppOptions: Component, opts: PageAppOptions): Runt
   let resolveStarted!: () => void
   app.started = new Promise<void>((r) => (resolveStarted = r))
 
+  const launchAddress = () => opts.initialAddress ?? (port ? port.address() : currentHash())
+  app.startEarly = () => router.prime(launchAddress())
+
   const cleanups: Array<() => void> = []
   const mount = app.mount.bind(app)
   app.mount = ((el: string | Element) => {
@@ -96,20 +106,21 @@ export function createPageApp(AppOptions: Component, opts: PageAppOptions): Runt
     const given = (vm.$options as { globalData?: Record<string, unknown> }).globalData
     appHandle = { globalData: reactive(given ?? {}), $vm: vm }
     router.appVm.value = vm
-    const address = opts.initialAddress ?? (port ? port.address() : currentHash())
+    const address = launchAddress()
     const launch = parseUrl(address || '/')
     callHook(vm, 'onLaunch', { path: launch.route, query: decodeOptions(launch.options) })
     callHook(vm, 'onShow')
     const appHook = (name: 'onShow' | 'onHide') => callHook(vm, name)
     if (typeof document !== 'undefined') {
-      const onVisibility = () => router.setAppVisible(document.visibilityState !== 'hidden', appHook)
+      const onVisibility = () => setAppVisible(router, document.visibilityState !== 'hidden', appHook)
       document.addEventListener('visibilitychange', onVisibility)
       cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility))
     }
     if (port) cleanups.push(port.listen((state, address) => router.onPopState(state, address)))
     void router.openAddress(address).then(resolveStarted, resolveStarted)
-    // the toast's code comes once the first page is open, before anyone needs it
-    void app.started.then(() => warmToast())
+    void app.started.then(firstPageShown)
+    // the toast's code comes once the first screen is complete, before anyone needs it
+    afterFirstContent(() => void warmToast())
     return vm
   }) as App['mount']
 
@@ -118,6 +129,7 @@ export function createPageApp(AppOptions: Component, opts: PageAppOptions): Runt
     cleanups.forEach((c) => c())
     unmount()
     setActiveRouter(null)
+    resetFirstContent()
     appHandle = { globalData: {} }
   }
   return app

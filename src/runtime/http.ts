@@ -1,7 +1,7 @@
 import { RuntimeError, settle, type Callbacks } from './callbacks'
 import type { NetworkTimeout } from './config'
 import { fileOf, registerFile } from './files'
-import { pageSignal } from './navigation'
+import { pageSignal } from './pageSignal'
 
 const timeouts: NetworkTimeout = {
   request: 60000,
@@ -69,6 +69,28 @@ function stopsOf(own?: AbortSignal): AbortSignal[] {
   return [pageSignal(), own].filter((s): s is AbortSignal => !!s)
 }
 
+let inFlight = 0
+let quietWaiters: Array<() => void> = []
+
+/** How many requests are on their way. */
+export function activeRequests(): number {
+  return inFlight
+}
+
+/** Resolves once no request is on its way (at once when none is). */
+export function whenNoRequests(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((r) => quietWaiters.push(r))
+}
+
+function requestEnded(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiting = quietWaiters
+  quietWaiters = []
+  waiting.forEach((w) => w())
+}
+
 /**
  * Fetches and reads the answer within the time-out: a server that sends its headers and then
  * stalls the body times out too, and so does a fetch that ignores the abort signal. A stop signal
@@ -83,6 +105,7 @@ async function fetchWithTimeout<T>(
   stops: AbortSignal[] = [],
 ): Promise<{ res: Response; body: T }> {
   if (stops.some((s) => s.aborted)) throw abortError(kind)
+  inFlight++
   const ctrl = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   let ended: 'timeout' | 'abort' | null = null
@@ -124,6 +147,7 @@ async function fetchWithTimeout<T>(
   } finally {
     clearTimeout(timer)
     unlisten()
+    requestEnded()
   }
 }
 

@@ -18,6 +18,7 @@ export {
 } from './navigation'
 export { pageScrollTo, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './page'
 export { definePreload, takePreload } from './preload'
+export { afterFirstContent } from './idle'
 export { hideTabBar, onTabBarMidButtonTap, setTabBarStyle, showTabBar, tabBarState } from './tabbar'
 export {
   clearStorageSync,

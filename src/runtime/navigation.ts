@@ -1,38 +1,16 @@
 import { RuntimeError } from './callbacks'
-import type {
-  Interceptor,
-  NavigateBackOptions,
-  NavigateOptions,
-  NavResult,
-  PageRecord,
-  Router,
-} from './router'
+import { setPageSignalSource } from './pageSignal'
+import type { Router } from './router'
+import type { Interceptor, NavigateBackOptions, NavigateOptions, NavResult, PageRecord } from './routes'
+
+export { pageSignal, withPageSignal } from './pageSignal'
 
 let active: Router | null = null
 
 export function setActiveRouter(router: Router | null): void {
   active = router
-}
-
-let signalOverride: AbortSignal | null = null
-
-/**
- * The signal of the page a request or loading indicator belongs to: the page on top, or the page
- * being opened while its early requests start. It fires when that page unloads.
- */
-export function pageSignal(): AbortSignal | undefined {
-  return signalOverride ?? active?.top?.signal
-}
-
-/** Runs `work` with the calls it starts belonging to the page of `signal`. */
-export function withPageSignal<T>(signal: AbortSignal, work: () => T): T {
-  const before = signalOverride
-  signalOverride = signal
-  try {
-    return work()
-  } finally {
-    signalOverride = before
-  }
+  // requests and loading indicators belong to the page on top
+  setPageSignalSource(router ? () => router.top?.signal : null)
 }
 
 /** The running router, if any. */

@@ -1,5 +1,6 @@
 import { settle, type Callbacks } from './callbacks'
 import { activeRouter } from './navigation'
+import { pullDownRefresh } from './pageEvents'
 
 type Ok = { errMsg: string }
 
@@ -18,7 +19,7 @@ export function startPullDownRefresh(opts: Callbacks<Ok> = {}): Promise<Ok> {
     const top = activeRouter().top
     if (top?.entry.style.enablePullDownRefresh && !top.refreshing) {
       top.refreshing = true
-      activeRouter().pullDownRefresh(top)
+      pullDownRefresh(activeRouter(), top)
     }
     return { errMsg: 'startPullDownRefresh:ok' }
   })

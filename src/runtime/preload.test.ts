@@ -115,3 +115,57 @@ describe('preloads', () => {
     await expect(results[1]).resolves.toMatchObject({ errMsg: 'request:fail abort', aborted: true })
   })
 })
+
+describe('the first page, started before the app is mounted', () => {
+  it('asks for its file and its early requests at once; the launch takes them and asks nothing twice', async () => {
+    const got: unknown[] = []
+    const table = fixtureTable()
+    const loader = fixtureLoader(table, { [GAME]: taking(GAME, got) })
+    const fileLoads = vi.fn(loader[GAME]!)
+    loader[GAME] = fileLoads
+    const start = vi.fn((query: Record<string, string>) => ({ query }))
+    await mountRuntime({
+      table,
+      loader,
+      initialAddress: `/${GAME}?from=link`,
+      before: (app) => {
+        definePreload(GAME, start)
+        app.startEarly()
+        // before the app is mounted
+        expect(start).toHaveBeenCalledWith({ from: 'link' })
+        expect(fileLoads).toHaveBeenCalledTimes(1)
+      },
+    })
+    expect(start).toHaveBeenCalledTimes(1)
+    expect(fileLoads).toHaveBeenCalledTimes(1)
+    expect(got).toEqual([start.mock.results[0]!.value, undefined])
+  })
+
+  it('gives its requests up when the launch opens another page (the sign-in gate)', async () => {
+    const calls = heldFetch()
+    const results: Array<Promise<unknown>> = []
+    const m = await mountRuntime({
+      initialAddress: `/${GAME}`,
+      before: (app) => {
+        definePreload(GAME, () => {
+          const p = request({ url: '/api/game' })
+          results.push(p.catch((e: unknown) => e))
+          return p
+        })
+        app.startEarly()
+        app.router.addInterceptor('reLaunch', {
+          invoke: (args) => {
+            if (args.url.startsWith(`/${GAME}`)) {
+              void navigateTo({ url: `/${DETAIL}` })
+              return false
+            }
+          },
+        })
+      },
+    })
+    await m.flush()
+    expect(m.stack()).toContain(DETAIL)
+    expect(calls).toHaveLength(1)
+    await expect(results[0]).resolves.toMatchObject({ errMsg: 'request:fail abort', aborted: true })
+  })
+})

@@ -166,6 +166,42 @@ function boom(): never {
   throw new Error('broke')
 }
 
+describe('a second open of a page on its way (a double tap)', () => {
+  it('is ignored, quietly, while the first is on its way; another page or a later tap opens as usual', async () => {
+    const table = fixtureTable()
+    const loader = fixtureLoader(table)
+    const load = loader[DETAIL]!
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    loader[DETAIL] = async () => {
+      await gate
+      return load()
+    }
+    const m = await mountRuntime({ table, loader })
+    const second = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    const first = navigateTo({ url: `/${DETAIL}?id=1` })
+    const again = navigateTo({ url: `/${DETAIL}?id=1`, ...second })
+    const redirected = redirectTo({ url: `/${DETAIL}?id=1` })
+    const other = navigateTo({ url: `/${DETAIL}?id=2` })
+    await expect(again).resolves.toMatchObject({ cancelled: true })
+    release()
+    await Promise.all([first, redirected, other])
+    await m.flush()
+    // the redirect is another kind of call: it replaces the page the first call opened
+    expect(getCurrentPages().map((p) => [p.route, p.options.id])).toEqual([
+      [HOME, undefined],
+      [DETAIL, '1'],
+      [DETAIL, '2'],
+    ])
+    expect(second.success).not.toHaveBeenCalled()
+    expect(second.fail).not.toHaveBeenCalled()
+    expect(second.complete).not.toHaveBeenCalled()
+
+    await navigateTo({ url: `/${DETAIL}?id=1` })
+    expect(m.stack()).toHaveLength(4)
+  })
+})
+
 describe('navigation failures change nothing', () => {
   const broken = async () => {
     throw new Error('chunk failed')

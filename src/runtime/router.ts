@@ -1,58 +1,26 @@
 import { markRaw, nextTick, reactive, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
-import { hasCallbacks, RuntimeError, settle, type Callbacks } from './callbacks'
+import { AddressSync } from './addressSync'
+import { hasCallbacks, RuntimeError, settle } from './callbacks'
 import type { PageEntry, PageLoader, PageTable } from './config'
-import { depthOf, type HistoryPort } from './history'
+import type { HistoryPort } from './history'
+import { fanOut, Interceptors } from './interceptors'
+import { Launch } from './launch'
 import { callHook } from './lifecycle'
-import { withPageSignal } from './navigation'
+import { createPageRecord, titleOf } from './pageRecord'
+import { PreloadRegistry } from './preloadRegistry'
+import type {
+  Interceptor,
+  NavigateBackOptions,
+  NavigateOptions,
+  NavKind,
+  NavResult,
+  PageRecord,
+  PendingPage,
+  PreloadStart,
+} from './routes'
 import { showToast } from './ui'
 import { decodeOptions, formatAddress, parseUrl, stripSlash } from './url'
 import { reportError } from './log'
-
-export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
-export const NAV_KINDS: NavKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
-
-export interface NavigateOptions extends Callbacks<NavResult> {
-  url: string
-}
-export interface NavigateBackOptions extends Callbacks<NavResult> {
-  delta?: number
-}
-export interface NavResult {
-  errMsg: string
-  /** set when an interceptor cancelled the navigation */
-  cancelled?: boolean
-}
-
-export interface Interceptor {
-  /** runs before the navigation; returning false cancels it */
-  invoke?: (args: NavigateOptions) => unknown
-  success?: (res: NavResult) => void
-  fail?: (err: RuntimeError) => void
-  complete?: (res: NavResult | RuntimeError) => void
-}
-
-export interface PageRecord {
-  id: number
-  route: string
-  /** the query as written, still percent-encoded */
-  options: Record<string, string>
-  /** the query as the load hook receives it */
-  query: Record<string, string>
-  search: string
-  entry: PageEntry
-  isTab: boolean
-  component: Component
-  $vm?: ComponentPublicInstance
-  title: string
-  state: 'opening' | 'live' | 'unloaded'
-  /** set by the host frame */
-  scroller?: HTMLElement
-  refreshing: boolean
-  /** fires when the page unloads: the requests made for it are given up */
-  signal: AbortSignal
-  ready: Promise<void>
-  markReady: () => void
-}
 
 export interface RouterOptions {
   table: PageTable
@@ -61,54 +29,24 @@ export interface RouterOptions {
   history?: HistoryPort | null
 }
 
-/** A page about to open whose file is still on its way: the host draws its frame meanwhile. */
-export interface PendingPage {
-  route: string
-  entry: PageEntry
-  isTab: boolean
-  title: string
-}
-
-/** Starts a route's first requests as soon as it is known; the page takes the result in onLoad. */
-export type PreloadStart = (query: Record<string, string>) => unknown
-
 /** The message of a page file that could not be fetched, as for any other network failure. */
 export const NETWORK_TOAST = '网络超时,请检查网络是否正常'
-
-let ids = 0
-
-/** Marks a preload's promises as handled: an unused one that fails must not be reported. */
-function quiet(value: unknown): void {
-  const isThenable = (v: unknown): v is Promise<unknown> =>
-    !!v && typeof (v as Promise<unknown>).then === 'function'
-  if (isThenable(value)) void value.then(undefined, () => {})
-  else if (value && typeof value === 'object') {
-    for (const v of Object.values(value)) if (isThenable(v)) void v.then(undefined, () => {})
-  }
-}
 
 export class Router {
   readonly table: PageTable
   private readonly loader: Record<string, () => Promise<unknown>>
   private readonly entries = new Map<string, PageEntry>()
   private readonly tabRoutes: string[]
-  private readonly interceptors: Record<NavKind, Interceptor[]> = {
-    navigateTo: [],
-    redirectTo: [],
-    reLaunch: [],
-    switchTab: [],
-  }
-  private invokeDepth = 0
-  private deferred: Array<() => void> = []
+  private readonly interceptors = new Interceptors()
   private chain: Promise<unknown> = Promise.resolve()
-  private readonly nav: HistoryPort | null
-  /** our mark on the browser entry we stand on (kept across a reload: the entry keeps it) */
-  private historyDepth = 0
+  private readonly address: AddressSync | null
   private readonly controllers = new WeakMap<PageRecord, AbortController>()
-  private readonly preloadStarts = new Map<string, PreloadStart>()
-  private readonly preloads = new Map<string, { value: unknown; signal: AbortSignal }>()
+  private readonly preloads = new PreloadRegistry()
   /** routes whose page file a test replaced: their stand-in takes no preload */
   private readonly standIns = new Set<string>()
+  private readonly launch: Launch
+  /** the pages an open or a redirect is on its way to: a second call for one is a repeat */
+  private readonly opening = new Set<string>()
 
   /** what the host renders */
   readonly state = reactive({
@@ -127,8 +65,6 @@ export class Router {
 
   constructor(opts: RouterOptions) {
     this.table = opts.table
-    this.nav = opts.history ?? null
-    this.historyDepth = (this.nav && depthOf(this.nav.state)) ?? 0
     for (const e of opts.table.pages) this.entries.set(stripSlash(e.path), e)
     this.tabRoutes = opts.table.tabBar.list.map((t) => stripSlash(t.pagePath))
     // the loader is keyed by route; accept keys with or without a leading "/" or ".vue"
@@ -136,6 +72,28 @@ export class Router {
     for (const [k, v] of Object.entries(opts.loader)) {
       this.loader[stripSlash(k).replace(/\.vue$/, '')] = v
     }
+    this.address = opts.history
+      ? new AddressSync(opts.history, {
+          currentAddress: () => this.currentAddress(),
+          stackLength: () => this.state.stack.length,
+          entryRoute: () => this.table.entryPagePath,
+          isRoutable: (r) => this.isRoutable(r),
+          isTabRoute: (r) => this.isTabRoute(r),
+          navigate: (kind, o, restore) => this.navigate(kind, o, false, restore),
+          navigateBack: (o) => this.navigateBack(o),
+          openAddress: (a) => this.openAddress(a),
+        })
+      : null
+    this.launch = new Launch({
+      entryRoute: () => this.table.entryPagePath,
+      isRoutable: (r) => this.isRoutable(r),
+      pageFile: (r) => this.loader[r]!(),
+      startPreload: (r, q, s) => this.startPreload(r, q, s),
+      dropPreload: (r, s) => this.preloads.drop(r, s),
+      navigate: (kind, o) => this.navigate(kind, o),
+      stackLength: () => this.state.stack.length,
+      settled: () => this.settled(),
+    })
   }
 
   /** Adds or replaces the page file of a route (tests put stand-in pages here). */
@@ -143,38 +101,32 @@ export class Router {
     const r = stripSlash(route).replace(/\.vue$/, '')
     this.loader[r] = load
     this.standIns.add(r)
+    this.launch.drop(r)
   }
 
   // ---- preloads ------------------------------------------------------------------------------
 
   /** Registers the first requests of a route, started in parallel with its page file. */
   definePreload(route: string, start: PreloadStart): void {
-    this.preloadStarts.set(stripSlash(route), start)
+    this.preloads.define(stripSlash(route), start)
   }
 
   /** What the route's preload started, once; later calls (and other pages) get undefined. */
   takePreload(route: string): unknown {
-    const r = stripSlash(route)
-    const p = this.preloads.get(r)
-    this.preloads.delete(r)
-    return p?.value
+    return this.preloads.take(stripSlash(route))
   }
 
   private startPreload(route: string, query: Record<string, string>, signal: AbortSignal): void {
-    const start = this.preloadStarts.get(route)
-    if (!start || this.standIns.has(route)) return
-    try {
-      // its requests belong to the page being opened and are given up if it never opens
-      const value = withPageSignal(signal, () => start({ ...query }))
-      quiet(value)
-      this.preloads.set(route, { value, signal })
-    } catch (e) {
-      reportError(`[runtime] preload of "${route}" failed`, e)
-    }
+    // its requests belong to the page being opened and are given up if it never opens
+    if (!this.standIns.has(route)) this.preloads.start(route, query, signal)
   }
 
-  private dropPreload(route: string, signal: AbortSignal): void {
-    if (this.preloads.get(route)?.signal === signal) this.preloads.delete(route)
+  /**
+   * Starts the file and the early requests of the page the app will open at `address`, before
+   * the app is built and mounted.
+   */
+  prime(address: string): void {
+    this.launch.prime(address)
   }
 
   // ---- queries -------------------------------------------------------------------------------
@@ -204,74 +156,41 @@ export class Router {
   // ---- interceptors --------------------------------------------------------------------------
 
   addInterceptor(kind: string, interceptor: Interceptor): void {
-    if (!(NAV_KINDS as string[]).includes(kind)) return
-    this.interceptors[kind as NavKind].push(interceptor)
+    this.interceptors.add(kind, interceptor)
   }
 
   removeInterceptor(kind: string, interceptor?: Interceptor): void {
-    if (!(NAV_KINDS as string[]).includes(kind)) return
-    const list = this.interceptors[kind as NavKind]
-    if (!interceptor) list.length = 0
-    else {
-      const i = list.indexOf(interceptor)
-      if (i >= 0) list.splice(i, 1)
-    }
+    this.interceptors.remove(kind, interceptor)
   }
 
   // ---- navigation ----------------------------------------------------------------------------
 
   navigate(kind: NavKind, opts: NavigateOptions, internal = false, restore = false): Promise<NavResult> {
     // A navigation started inside an interceptor runs once that interceptor has decided.
-    if (this.invokeDepth > 0) {
+    if (this.interceptors.deciding) {
       const later = new Promise<NavResult>((resolve, reject) => {
-        this.deferred.push(() => this.navigate(kind, opts, internal, restore).then(resolve, reject))
+        this.interceptors.defer(() => this.navigate(kind, opts, internal, restore).then(resolve, reject))
       })
       if (hasCallbacks(opts)) later.catch(() => {})
       return later
     }
-    const args: NavigateOptions = { ...opts }
-    const list = internal ? [] : [...this.interceptors[kind]]
-    let cancelled = false
-    this.invokeDepth++
-    try {
-      for (const ic of list) {
-        if (!ic.invoke) continue
-        let r: unknown
-        try {
-          r = ic.invoke(args)
-        } catch (e) {
-          reportError('[runtime] interceptor failed', e)
-          continue
-        }
-        if (r === false) {
-          cancelled = true
-          break
-        }
-      }
-    } finally {
-      this.invokeDepth--
+    // a second open of a page already on its way (a double tap) is ignored, quietly
+    const target = this.repeatKey(kind, opts.url)
+    if (target !== null && this.opening.has(target)) {
+      return Promise.resolve({ errMsg: `${kind}:fail the page is already opening`, cancelled: true })
     }
+    const args: NavigateOptions = { ...opts }
+    const { list, cancelled } = this.interceptors.decide(kind, args, internal)
     let result: Promise<NavResult>
     if (cancelled) {
       // a cancelled call settles quietly: none of the caller's callbacks run
       result = Promise.resolve({ errMsg: `${kind}:fail cancelled`, cancelled: true })
     } else {
-      result = settle<NavResult>(
-        {
-          success: (r) => {
-            for (const ic of list) ic.success?.(r)
-            opts.success?.(r)
-          },
-          fail: (e) => {
-            for (const ic of list) ic.fail?.(e)
-            opts.fail?.(e)
-          },
-          complete: (r) => {
-            for (const ic of list) ic.complete?.(r)
-            opts.complete?.(r)
-          },
-        },
-        () => this.enqueue(() => this.perform(kind, args.url, restore)),
+      if (target !== null) this.opening.add(target)
+      result = settle<NavResult>(fanOut(list, opts), () =>
+        this.enqueue(() => this.perform(kind, args.url, restore)).finally(() => {
+          if (target !== null) this.opening.delete(target)
+        }),
       )
       if (!hasCallbacks(opts)) {
         // settle() treated the interceptors' callbacks as the caller's; the caller gave none
@@ -280,10 +199,15 @@ export class Router {
         bare.catch(() => {})
       }
     }
-    const queued = this.deferred
-    this.deferred = []
-    for (const run of queued) run()
+    this.interceptors.runDeferred()
     return result
+  }
+
+  /** The page an open or a redirect goes to, as compared for repeats; null for other kinds. */
+  private repeatKey(kind: NavKind, url: string): string | null {
+    if ((kind !== 'navigateTo' && kind !== 'redirectTo') || typeof url !== 'string' || !url) return null
+    const { route, search } = parseUrl(url, this.top?.route)
+    return `${kind} ${formatAddress(route, search)}`
   }
 
   /** a tap on the tab bar: a plain switch that no interceptor sees */
@@ -319,7 +243,9 @@ export class Router {
     if (kind === 'switchTab' && this.tabs.has(parsed.route)) {
       return { parsed, entry, isTab, component: null, controller: null }
     }
-    const controller = new AbortController()
+    // the first page may have been started before the app was mounted
+    const primed = this.launch.take(parsed.route)
+    const controller = primed?.controller ?? new AbortController()
     // with nothing on screen yet, the frame of the first page is drawn before its file arrives
     const pending: PendingPage | null = this.state.stack.length
       ? null
@@ -327,21 +253,21 @@ export class Router {
     if (pending) this.state.pending = pending
     // the page's first requests go out beside its file, with the query its onLoad will hear
     const query = kind === 'switchTab' ? {} : decodeOptions(parsed.options)
-    this.startPreload(parsed.route, query, controller.signal)
+    if (!primed) this.startPreload(parsed.route, query, controller.signal)
     try {
-      const component = await this.load(kind, parsed.route)
+      const component = await this.load(kind, parsed.route, primed?.file)
       return { parsed, entry, isTab, component, controller }
     } catch (e) {
       controller.abort()
-      this.dropPreload(parsed.route, controller.signal)
+      this.preloads.drop(parsed.route, controller.signal)
       if (pending && this.state.pending === pending) this.state.pending = null
       throw e
     }
   }
 
-  private async load(kind: NavKind, route: string): Promise<Component> {
+  private async load(kind: NavKind, route: string, started?: Promise<unknown>): Promise<Component> {
     try {
-      const mod = (await this.loader[route]!()) as { default?: Component } | Component
+      const mod = (await (started ?? this.loader[route]!())) as { default?: Component } | Component
       return ((mod as { default?: Component }).default ?? mod) as Component
     } catch (e) {
       // the tap does nothing but say why
@@ -351,7 +277,7 @@ export class Router {
   }
 
   private titleOf(entry: PageEntry): string {
-    return entry.style.navigationBarTitleText ?? this.table.globalStyle.navigationBarTitleText ?? ''
+    return titleOf(this.table, entry)
   }
 
   private createRecord(
@@ -363,24 +289,17 @@ export class Router {
     component: Component,
     controller: AbortController,
   ): PageRecord {
-    let markReady!: () => void
-    const ready = new Promise<void>((r) => (markReady = r))
-    const rec = reactive({
-      id: ++ids,
+    const title = this.titleOf(entry)
+    const rec = createPageRecord({
       route,
       search,
       options,
-      query: decodeOptions(options),
       entry,
       isTab,
-      component: markRaw(component),
-      title: this.titleOf(entry),
-      state: 'opening',
-      refreshing: false,
+      component,
+      title,
       signal: controller.signal,
-      ready,
-      markReady,
-    }) as PageRecord
+    })
     this.controllers.set(rec, controller)
     return rec
   }
@@ -513,7 +432,7 @@ export class Router {
         callHook(rec.$vm, 'onReady')
       }
       // a preload the page did not take is not kept for a later page
-      this.dropPreload(rec.route, rec.signal)
+      this.preloads.drop(rec.route, rec.signal)
       rec.markReady()
     })
   }
@@ -547,7 +466,7 @@ export class Router {
     rec.state = 'unloaded'
     // nobody waits for the answers to its requests any more
     this.controllers.get(rec)?.abort()
-    this.dropPreload(rec.route, rec.signal)
+    this.preloads.drop(rec.route, rec.signal)
     rec.markReady()
     if (rec.isTab && this.tabs.get(rec.route) === rec) this.tabs.delete(rec.route)
     const i = this.state.frames.indexOf(rec)
@@ -560,34 +479,6 @@ export class Router {
     if (i >= 0) this.state.closing.splice(i, 1)
   }
 
-  pullDownRefresh(rec: PageRecord): void {
-    if (this.top === rec) callHook(rec.$vm, 'onPullDownRefresh')
-  }
-
-  /** the page on top scrolled; pages below it hear nothing */
-  pageScrolled(rec: PageRecord, scrollTop: number): void {
-    if (this.top !== rec || !this.state.appVisible) return
-    callHook(rec.$vm, 'onPageScroll', { scrollTop })
-  }
-
-  reachedBottom(rec: PageRecord): void {
-    if (this.top !== rec || !this.state.appVisible) return
-    callHook(rec.$vm, 'onReachBottom')
-  }
-
-  /** the app went to the background or came back */
-  setAppVisible(visible: boolean, appHook: (name: 'onShow' | 'onHide') => void): void {
-    if (visible === this.state.appVisible) return
-    this.state.appVisible = visible
-    if (visible) {
-      appHook('onShow')
-      if (this.top) callHook(this.top.$vm, 'onShow')
-    } else {
-      appHook('onHide')
-      if (this.top) callHook(this.top.$vm, 'onHide')
-    }
-  }
-
   // ---- browser address -----------------------------------------------------------------------
 
   currentAddress(): string {
@@ -596,111 +487,17 @@ export class Router {
   }
 
   private syncAddress(mode: 'push' | 'replace' | 'back', n = 1): void {
-    const nav = this.nav
-    if (!nav) return
-    const address = this.currentAddress()
-    try {
-      if (mode === 'push' && this.forwardEntry) {
-        // the browser already stands on the entry its forward button went to
-        this.forwardEntry = false
-        nav.replace({ orvelle: this.historyDepth }, address)
-      } else if (mode === 'push') {
-        this.historyDepth++
-        nav.push({ orvelle: this.historyDepth }, address)
-      } else if (mode === 'back' && !this.browserBack) {
-        // our own back walks the browser history too, so its back button stays in step
-        const steps = Math.min(n, this.historyDepth)
-        this.historyDepth -= steps
-        if (steps > 0) {
-          this.ignoredPops++
-          nav.go(-steps)
-        } else nav.replace({ orvelle: this.historyDepth }, address)
-      } else {
-        this.browserBack = false
-        nav.replace({ orvelle: this.historyDepth }, address)
-      }
-    } catch {
-      // an address the browser refuses changes nothing in the app
-    }
+    this.address?.sync(mode, n)
   }
-
-  private ignoredPops = 0
-  private browserBack = false
-  private forwardEntry = false
 
   /** the browser's back or forward button, or an address typed by hand */
   onPopState(state: unknown, hashAddress: string): void {
-    if (this.ignoredPops > 0) {
-      this.ignoredPops--
-      // the entry we walked back to may have been replaced since; show the page on top
-      this.nav?.replace({ orvelle: this.historyDepth }, this.currentAddress())
-      return
-    }
-    const depth = depthOf(state)
-    if (depth === null) {
-      // an address typed by hand is a new entry of the browser's: it opens afresh
-      if (hashAddress && hashAddress !== this.currentAddress()) {
-        this.historyDepth++
-        void this.openAddress(hashAddress)
-      }
-      return
-    }
-    if (depth < this.historyDepth) {
-      const delta = this.historyDepth - depth
-      this.historyDepth = depth
-      if (delta < this.state.stack.length) {
-        this.browserBack = true
-        void this.navigateBack({ delta, fail: () => (this.browserBack = false) })
-      } else {
-        // that page is no longer on the stack (the app was reloaded, or the stack was reset
-        // since): the entry's own address rebuilds it in place of what is showing
-        void this.restore(hashAddress)
-      }
-      return
-    }
-    if (depth > this.historyDepth) {
-      // forward again: open that address once more on top, in the entry the browser moved to
-      this.historyDepth = depth
-      this.forwardEntry = true
-      const done = () => {
-        // refused or cancelled: the entry shows the page that is on top
-        if (!this.forwardEntry) return
-        this.forwardEntry = false
-        this.syncAddress('replace')
-      }
-      void this.navigate('navigateTo', { url: hashAddress || '/', fail: done }).then(done, done)
-      return
-    }
-    if (hashAddress && hashAddress !== this.currentAddress()) void this.openAddress(hashAddress)
-  }
-
-  /**
-   * Rebuilds the page of an earlier history entry from its address, in place of every page on the
-   * stack (tab pages stay alive), through the interceptors like any other navigation.
-   */
-  private async restore(address: string): Promise<void> {
-    const parsed = parseUrl(address || '/')
-    const route = this.isRoutable(parsed.route) ? parsed.route : stripSlash(this.table.entryPagePath)
-    const url = formatAddress(route, route === parsed.route ? parsed.search : '')
-    const kind: NavKind = this.isTabRoute(route) ? 'switchTab' : 'redirectTo'
-    // refused, cancelled or failed: the entry shows the page that is on top
-    const done = () => this.syncAddress('replace')
-    if (url === this.currentAddress() && this.state.stack.length === 1) return done()
-    await this.navigate(kind, { url, fail: () => {} }, false, true).then(done, done)
+    this.address?.onPopState(state, hashAddress)
   }
 
   /** The address the app was opened with (or typed): a relaunch through the interceptors. */
   async openAddress(address: string): Promise<void> {
-    const parsed = parseUrl(address || '/')
-    const entry = '/' + this.table.entryPagePath
-    const url = this.isRoutable(parsed.route) ? formatAddress(parsed.route, parsed.search) : entry
-    await this.navigate('reLaunch', { url, fail: () => {} }).catch(() => {})
-    await this.settled()
-    // cancelled or failed with nothing on screen: the entry page opens instead
-    if (this.state.stack.length === 0 && url !== entry) {
-      await this.navigate('reLaunch', { url: entry, fail: () => {} }).catch(() => {})
-      await this.settled()
-    }
+    await this.launch.open(address)
   }
 
   /** resolves once every navigation started so far has finished */

@@ -7,7 +7,7 @@ import type { PageEntry, PageLoader, PageTable } from './config'
 import type { HistoryPort } from './history'
 import { PAGE_HOOKS } from './lifecycle'
 import { getCurrentPages } from './navigation'
-import type { PageRecord } from './router'
+import type { PageRecord } from './routes'
 
 export const TAB_ROUTES = ['pages/home/home', 'pages/game/game', 'pages/faq/faq', 'pages/me/me'] as const
 /** in the table, not a tab: the middle button's placeholder */

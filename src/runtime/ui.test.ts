@@ -44,9 +44,14 @@ afterEach(async () => {
 })
 
 describe('toasts and loading', () => {
-  it('a new toast replaces the one showing', async () => {
+  it('a new toast replaces the one showing, at once: the old one does not fade out beside it', async () => {
     await showToast({ title: '第一条', icon: 'none' })
+    await settleUi()
     await showToast({ title: '第二条', icon: 'none' })
+    await nextTick()
+    // while the first one's closing transition runs, only the new one is drawn
+    const drawn = shown('orv-toast').filter((el) => !el.classList.contains('orv-toast--replaced'))
+    expect(drawn.map((el) => el.textContent?.trim())).toEqual(['第二条'])
     await settleUi()
     expect(dialogState.toast?.title).toBe('第二条')
     expect(shown('orv-toast').map((el) => el.textContent?.trim())).toEqual(['第二条'])

@@ -1,7 +1,7 @@
 import { createApp, h, nextTick, reactive, ref, type App } from 'vue'
 import type { OverlayProps, ToastWrapperInstance } from 'vant'
 import { RuntimeError, settle, type Callbacks } from './callbacks'
-import { pageSignal } from './navigation'
+import { pageSignal } from './pageSignal'
 
 // Toasts and the loading indicator are never drawn together: a toast hides the loading indicator,
 // a loading indicator asked for while a toast shows waits for it to go, and hiding the loading
@@ -134,7 +134,7 @@ let toastNow: ShownToast | null = null
 interface LoadingAsked {
   title: string
   mask: boolean
-  handle: ToastWrapperInstance | null
+  handle: HTMLElement | null
   /** the page that asked; the indicator goes when that page does */
   owner?: AbortSignal
   dropWithOwner?: () => void
@@ -164,7 +164,7 @@ export function showToast(opts: ToastOptions): Promise<{ errMsg: string }> {
       mask: !!opts.mask,
       at: Date.now(),
     }
-    closeToastOnly()
+    closeToastOnly(true)
     // the toast takes the loading indicator's place
     hideLoading()
     toastNow = shown
@@ -189,9 +189,13 @@ export function showToast(opts: ToastOptions): Promise<{ errMsg: string }> {
   })
 }
 
-function closeToastOnly(): void {
+function closeToastOnly(replaced = false): void {
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = null
+  // a toast replaced by another goes at once: its fading out would show both together
+  if (replaced && toastHandle && typeof document !== 'undefined') {
+    for (const el of document.querySelectorAll('.orv-toast')) el.classList.add('orv-toast--replaced')
+  }
   toastHandle?.close()
   toastHandle = null
   toastNow = null
@@ -204,18 +208,47 @@ export function hideToast(): void {
   if (loadingNow && !loadingNow.handle) drawLoading(loadingNow)
 }
 
+/**
+ * The loading indicator is the runtime's own: a spinner drawn in CSS, so that showing it costs no
+ * kit code (the first screen shows it before anything else has loaded). A status message, read
+ * out once and never focused; with a mask it takes every tap but the bars' way back.
+ */
 function drawLoading(asked: LoadingAsked): void {
-  withToastKit((kit) => {
-    if (loadingNow !== asked || toastNow || asked.handle) return
-    asked.handle = kit.showLoadingToast({
-      message: asked.title,
-      forbidClick: asked.mask,
-      duration: 0,
-      className: 'orv-loading',
-    })
-    markAsStatus('orv-loading', asked.title || '加载中')
-  })
-  if (asked.mask && typeof document !== 'undefined') document.documentElement.classList.add(MASKED_CLASS)
+  if (typeof document === 'undefined' || loadingNow !== asked || toastNow || asked.handle) return
+  const el = document.createElement('div')
+  el.className = asked.mask ? 'orv-loading orv-loading--mask' : 'orv-loading'
+  el.setAttribute('role', 'status')
+  el.setAttribute('aria-live', 'polite')
+  el.setAttribute('aria-label', asked.title || '加载中')
+  const box = document.createElement('div')
+  box.className = 'orv-loading__box'
+  const spinner = document.createElement('span')
+  spinner.className = 'orv-loading__spinner'
+  spinner.setAttribute('aria-hidden', 'true')
+  box.appendChild(spinner)
+  if (asked.title) {
+    const text = document.createElement('span')
+    text.className = 'orv-loading__text'
+    text.textContent = asked.title
+    box.appendChild(text)
+  }
+  el.appendChild(box)
+  // the mask takes every tap but one on a bar's way back, which goes through to it
+  if (asked.mask) el.addEventListener('click', passToBack)
+  ;(document.querySelector('.orv-column') ?? document.body).appendChild(el)
+  asked.handle = el
+  if (asked.mask) document.documentElement.classList.add(MASKED_CLASS)
+}
+
+/** The bars' back arrows, the way out of a masked wait. */
+const BACK_ARROWS = '.orv-navbar__back, .page-bar__back'
+
+function passToBack(e: MouseEvent): void {
+  const under = document.elementsFromPoint?.(e.clientX, e.clientY) ?? []
+  for (const el of under) {
+    const back = el.closest<HTMLElement>(BACK_ARROWS)
+    if (back) return back.click()
+  }
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } & Callbacks<{ errMsg: string }> = {}) {
@@ -245,7 +278,7 @@ export function hideLoading(): void {
   dialogState.loading = null
   if (typeof document !== 'undefined') document.documentElement.classList.remove(MASKED_CLASS)
   if (!asked) return
-  asked.handle?.close()
+  asked.handle?.remove()
   asked.handle = null
   if (asked.owner && asked.dropWithOwner) asked.owner.removeEventListener('abort', asked.dropWithOwner)
 }

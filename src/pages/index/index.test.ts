@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
-import { getStorageSync, reLaunch, switchTab, tabBarState } from '@/runtime'
+import { getCurrentPages, getStorageSync, reLaunch, switchTab, tabBarState } from '@/runtime'
 import { hahah } from '@/utils/globals'
 import { dayLabel } from '@/components/home/timeline'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
@@ -34,6 +34,7 @@ interface HomePage {
   loadMore(): void
   handleBusChange(index: number): void
   dian_cai(kind: 0 | 1, review: Record<string, unknown>): Promise<void>
+  reviews: { dianp_list: Record<string, unknown>[] }
 }
 
 const page = (t: TestApp) => t.current()!.$vm as unknown as HomePage
@@ -560,6 +561,10 @@ describe('the review feed', () => {
       gameComment: text(card.querySelector('.review-card__text')),
     })
     expect((document.querySelector('.news-actions') as HTMLElement).style.display).toBe('none')
+    // the feed's own row is not marked as a report
+    expect((getCurrentPages()[0]!.$vm as unknown as HomePage).reviews.dianp_list[0]).not.toHaveProperty(
+      'type',
+    )
 
     await switchTab({ url: HOME })
     await t.flush()

@@ -1,0 +1,78 @@
+// Work the first screen does not need waits until that screen is complete: the first page is on
+// screen, its requests have been answered and its pictures have loaded; then it runs when the
+// browser is idle. The toast's code, the other tabs' page files and the page table come this way.
+import { whenNoRequests } from './http'
+
+type Task = () => void
+
+let state: 'waiting' | 'watching' | 'done' = 'waiting'
+const queue: Task[] = []
+/** the longest a task waits for pictures that never finish */
+const PICTURES_MS = 5000
+
+const idle = (run: () => void) => {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback
+  if (ric) ric(run, { timeout: 1500 })
+  else setTimeout(run, 0)
+}
+
+function drain(): void {
+  const next = queue.shift()
+  if (!next) return
+  idle(() => {
+    try {
+      next()
+    } finally {
+      drain()
+    }
+  })
+}
+
+/** Resolves once the pictures now in the document have loaded (or failed), at most after a while. */
+function pictures(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
+  const pending = [...document.querySelectorAll('img')].filter(
+    (img) => !img.complete && img.loading !== 'lazy',
+  )
+  if (!pending.length) return Promise.resolve()
+  const each = pending.map(
+    (img) =>
+      new Promise<void>((done) => {
+        img.addEventListener('load', () => done(), { once: true })
+        img.addEventListener('error', () => done(), { once: true })
+      }),
+  )
+  return Promise.race([
+    Promise.all(each).then(() => {}),
+    new Promise<void>((r) => setTimeout(r, PICTURES_MS)),
+  ])
+}
+
+/** Called by the app once its first page is on screen. */
+export function firstPageShown(): void {
+  if (state !== 'waiting') return
+  state = 'watching'
+  void (async () => {
+    // the answers the page was waiting for, what they drew, and the pictures in it
+    await whenNoRequests()
+    await new Promise<void>((r) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : r(),
+    )
+    await pictures()
+    state = 'done'
+    drain()
+  })()
+}
+
+/** Runs `task` once the first screen is complete and the browser is idle. */
+export function afterFirstContent(task: Task): void {
+  queue.push(task)
+  if (state === 'done' && queue.length === 1) drain()
+}
+
+/** For tests of the runtime: starts afresh. */
+export function resetFirstContent(): void {
+  state = 'waiting'
+  queue.splice(0)
+}
