@@ -9,18 +9,16 @@ import postcssRpx from './build/postcss-rpx'
 import rpxTemplate from './build/vite-rpx-template'
 import csp from './build/vite-csp'
 import localFonts from './build/postcss-local-fonts'
+import { stampBuild } from './scripts/fresh-build.mjs'
 
 const fakePort = process.env.FAKE_PORT ?? '8787'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
-// The four tab pages: the first screen a user sees is one of them, and they are kept alive together.
-const TAB_PAGES = [
-  'src/pages/index/index.vue',
-  'src/pages/game/game.vue',
-  'src/pages/FAQ/FAQ.vue',
-  'src/pages/me/me.vue',
-]
-const HOME_PAGE = TAB_PAGES[0]
+// The home tab: the first screen most starts show; the other tabs are fetched once it is complete.
+const HOME_PAGE = 'src/pages/index/index.vue'
+const OTHER_TABS = ['src/pages/game/game.vue', 'src/pages/FAQ/FAQ.vue', 'src/pages/me/me.vue']
+// read by the runtime (src/runtime/idle.ts)
+const IDLE_FETCH_META = 'orvelle-idle-fetch'
 
 type ModuleInfo = { importers: readonly string[]; isEntry: boolean; dynamicImporters: readonly string[] }
 
@@ -76,6 +74,21 @@ function kitDeepImports(): Plugin {
   }
 }
 
+/** Records each finished build with its sources' time and settings, so `npm start` can reuse it. */
+function buildStamp(): Plugin {
+  let startedAt = 0
+  return {
+    name: 'orvelle-build-stamp',
+    apply: 'build',
+    buildStart() {
+      startedAt = Date.now()
+    },
+    closeBundle() {
+      stampBuild(root, startedAt)
+    },
+  }
+}
+
 const NO_DEVTOOLS = '\0orvelle-no-devtools-client'
 
 /**
@@ -96,12 +109,13 @@ export function noDevtoolsClient(): Plugin {
  * The built page fetches the home route's chunks (and their styles) beside the entry instead of
  * after it has run: the app opens on the home tab, and without this its page file would only be
  * asked for once the entry had arrived and started. Another route opened by a link costs the few
- * KB of the home chunks fetched beside it.
+ * KB of the home chunks fetched beside it. The other tabs' files are listed in a meta tag, for the
+ * runtime to fetch once the first screen is complete (a first tap on a tab then finds them there).
  */
-function preloadHomeRoute(): Plugin {
+function preloadTabRoutes(): Plugin {
   let base = '/'
   return {
-    name: 'orvelle-preload-home-route',
+    name: 'orvelle-preload-tab-routes',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -112,30 +126,47 @@ function preloadHomeRoute(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId === root + HOME_PAGE)
-        if (!home) return
         const entry = chunks.find((c) => c.isEntry)
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const visit = (file: string) => {
-          const c = bundle[file]
-          if (!c || c.type !== 'chunk' || c === entry || files.has(file)) return
-          files.add(file)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach(visit)
+        // the chunk that holds a page (a chunk of its own, or one that also exports to others)
+        const chunkOf = (page: string) =>
+          chunks.find((c) => c.isDynamicEntry && c.moduleIds.includes(root + page))
+        /** a chunk's files and styles with those of every chunk it imports, the entry's left out */
+        const closure = (start: string, files = new Set<string>(), css = new Set<string>()) => {
+          const visit = (file: string) => {
+            const c = bundle[file]
+            if (!c || c.type !== 'chunk' || c === entry || files.has(file)) return
+            files.add(file)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            c.imports.forEach(visit)
+          }
+          visit(start)
+          return { files, css }
         }
-        visit(home.fileName)
+        const home = chunkOf(HOME_PAGE)
+        if (!home) return
+        const first = closure(home.fileName)
+        const later = { files: new Set<string>(), css: new Set<string>() }
+        for (const tab of OTHER_TABS) {
+          const c = chunkOf(tab)
+          if (c) closure(c.fileName, later.files, later.css)
+        }
+        const idle = [...later.files, ...later.css].filter((f) => !first.files.has(f) && !first.css.has(f))
         return [
-          ...[...files].map((f) => ({
+          ...[...first.files].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
             injectTo: 'head' as const,
           })),
-          ...[...css].map((f) => ({
+          ...[...first.css].map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + f },
             injectTo: 'head' as const,
           })),
+          {
+            tag: 'meta',
+            attrs: { name: IDLE_FETCH_META, content: idle.map((f) => base + f).join(' ') },
+            injectTo: 'head' as const,
+          },
         ]
       },
     },
@@ -144,7 +175,12 @@ function preloadHomeRoute(): Plugin {
 
 // Controls that are not on the first screen of any tab and are heavy enough to matter there: a
 // built page loads each the first time it shows one. (Tests use them directly.)
-const LAZY_CONTROLS: Record<string, string> = { VanPicker: 'picker', VanEmpty: 'empty', VanPopup: 'popup' }
+const LAZY_CONTROLS: Record<string, string> = {
+  VanPicker: 'picker',
+  VanEmpty: 'empty',
+  VanPopup: 'popup',
+  VanPullRefresh: 'pull-refresh',
+}
 const LAZY_PREFIX = 'virtual:orvelle-lazy-control/'
 
 /** Hands the templates' lazy controls to `lazyControls()`; the rest goes to the kit's resolver. */
@@ -175,17 +211,16 @@ function lazyControls(): Plugin {
 }
 
 /**
- * Groups what the tab pages share into a few chunks instead of one small chunk per component:
- * what the home page shares with any other page ("tabs-home", fetched with it), what the other tab
- * pages share among themselves ("tabs"), and what one of them shares with pages opened from it
- * ("tab-<page>"). Code a single page alone uses stays in its chunk; code the entry reaches stays in
- * the entry; what no tab page uses is left to the default splitting.
+ * Chunks by who imports them. What the entry reaches goes in the app chunk, with what the home page
+ * (the first screen of most starts) shares with many other parts: both are fetched at every start.
+ * What else the home page reaches goes in its own chunk, fetched beside the entry. Everything else
+ * is left to the bundler, which puts each module in a chunk of exactly the pages (and lazily loaded
+ * parts) that use it, so no page loads code it does not run.
  */
-function tabChunks() {
-  const tabs = new Set(TAB_PAGES.map((f) => root + f))
+export function chunksByImporters(home = root + HOME_PAGE, widelyShared = 6) {
   const reachCache = new Map<string, Set<string>>()
-  // the tab pages (and "entry", and "other" for any other lazily loaded page) that import a module
-  // statically, directly or through other modules
+  // the entry and the lazily loaded modules (pages, lazy parts) that import a module statically,
+  // directly or through other modules
   const reachers = (id: string, info: (id: string) => ModuleInfo | null): Set<string> => {
     const known = reachCache.get(id)
     if (known) return known
@@ -197,11 +232,7 @@ function tabChunks() {
       const m = info(at)
       if (!m) continue
       if (m.isEntry) out.add('entry')
-      if (tabs.has(at)) {
-        out.add(at)
-        continue
-      }
-      if (m.dynamicImporters.length) out.add('other')
+      if (m.dynamicImporters.length) out.add(at)
       for (const from of m.importers) {
         if (seen.has(from)) continue
         seen.add(from)
@@ -211,17 +242,12 @@ function tabChunks() {
     reachCache.set(id, out)
     return out
   }
-  const home = root + HOME_PAGE
   return (id: string, { getModuleInfo }: { getModuleInfo: (id: string) => ModuleInfo | null }) => {
-    if (tabs.has(id)) return undefined
     const r = reachers(id, getModuleInfo)
-    // named, as a manual chunk takes in every unnamed module it imports (the framework, for one)
+    // named: a manual chunk takes in every unnamed module it imports (the framework, for one)
     if (r.has('entry')) return 'app'
-    const reaching = [...r].filter((x) => tabs.has(x))
-    // one tab page alone: its own chunk
-    if (reaching.length === 0 || r.size === 1) return undefined
-    if (r.has(home)) return 'tabs-home'
-    return reaching.length === 1 ? `tab-${reaching[0]!.split('/').at(-2)}` : 'tabs'
+    if (!r.has(home)) return undefined
+    return r.size > widelyShared ? 'app' : 'home'
   }
 }
 const fakeTarget = `http://127.0.0.1:${fakePort}`
@@ -238,7 +264,8 @@ export default defineConfig({
     Components({ resolvers: [lazyControlResolver, VantResolver()], dirs: [], dts: false }),
     // after Components, which imports each control it finds in a template from the kit's index
     kitDeepImports(),
-    preloadHomeRoute(),
+    preloadTabRoutes(),
+    buildStamp(),
   ],
   resolve: {
     alias: {
@@ -264,7 +291,10 @@ export default defineConfig({
     // every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { manualChunks: tabChunks() } },
+    // a few KB less than the default minifier on what every start fetches
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
+    rollupOptions: { output: { manualChunks: chunksByImporters() } },
   },
   test: {
     environment: 'happy-dom',

@@ -2,7 +2,7 @@ import { watch, type ComponentOptions } from 'vue'
 import { afterFirstContent, createPageApp, definePreload, getStorageSync, setThemeClass } from '@/runtime'
 import App from './App.vue'
 import { pageTable } from './pages'
-import { loadPageFiles, pageLoader, prefetchTabs, tabBarAssets } from './pageLoader'
+import { loadPageFiles, pageLoader, tabBarAssets } from './pageLoader'
 import { store } from './store'
 import { RequestAbandoned } from './api/request'
 import commonMixin from './mixins/commonMixin'
@@ -14,7 +14,7 @@ import { CONFIG } from './static/config/globalConfig'
 import installNavigationGuard from './utils/interceptor'
 import { APP_VERSION, APP_VERSION_CODE } from './version'
 import { HOME_ROUTE, startHomeFirstLoad } from './pages/index/firstLoad'
-import { GAME_ROUTE, startGameFirstLoad } from './pages/game/firstLoad'
+import { GAME_ROUTE, prefetchGameFirstLoad, startGameFirstLoad } from './pages/game/firstLoad'
 import './styles/app.css'
 
 export function bootApp(opts: { history?: boolean; initialAddress?: string } = {}) {
@@ -34,9 +34,9 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
   definePreload(GAME_ROUTE, startGameFirstLoad)
   // the first page's file and requests leave now, before the rest of the app is built and mounted
   app.startEarly()
-  // the other pages' file table and the other tabs' files, once the first screen is complete
+  // the other pages' file table, once the first screen is complete
   afterFirstContent(() => void loadPageFiles().catch(() => {}))
-  afterFirstContent(prefetchTabs)
+  afterFirstContent(() => void prefetchGameFirstLoad().catch(() => {}))
 
   // the store, and its root state as `stores`
   g.$store = store

@@ -15,11 +15,6 @@ const tabs: PageLoader = Object.fromEntries(
   Object.entries(tabFiles).map(([file, load]) => [routeOf(file), load]),
 )
 
-/** Fetches the tab pages' files ahead of a first tap on their tab (a failed fetch waits for the tap). */
-export function prefetchTabs(): void {
-  for (const load of Object.values(tabFiles)) void load().catch(() => {})
-}
-
 let otherFiles: Promise<PageLoader> | null = null
 
 /**
@@ -46,9 +41,10 @@ export const pageLoader: PageLoader = Object.fromEntries(
   ]),
 )
 
+// files of their own rather than text in the entry: the bar shows five of the eight
 const icons = import.meta.glob('./static/images/tabBar/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 })
 

@@ -18,7 +18,7 @@ import { browserHistory, type HistoryPort } from './history'
 import { configureTabBar } from './tabbar'
 import { decodeOptions, parseUrl } from './url'
 import RuntimeRoot from './host/RuntimeRoot.vue'
-import { afterFirstContent, firstPageShown, resetFirstContent } from './idle'
+import { afterFirstContent, fetchListedFiles, firstPageShown, resetFirstContent } from './idle'
 import { warmToast } from './ui'
 
 export interface PageAppOptions {
@@ -119,8 +119,9 @@ export function createPageApp(AppOptions: Component, opts: PageAppOptions): Runt
     if (port) cleanups.push(port.listen((state, address) => router.onPopState(state, address)))
     void router.openAddress(address).then(resolveStarted, resolveStarted)
     void app.started.then(firstPageShown)
-    // the toast's code comes once the first screen is complete, before anyone needs it
+    // the toast's code and the files the host lists come once the first screen is complete
     afterFirstContent(() => void warmToast())
+    afterFirstContent(fetchListedFiles)
     return vm
   }) as App['mount']
 

@@ -76,3 +76,27 @@ export function resetFirstContent(): void {
   state = 'waiting'
   queue.splice(0)
 }
+
+/** The meta tag in which the host page lists files to fetch once the first screen is complete. */
+export const IDLE_FETCH_META = 'orvelle-idle-fetch'
+
+/**
+ * Fetches the files the host page lists (the other tabs' code and styles) into the browser's
+ * cache, without running them: a first tap on a tab then finds its files there.
+ */
+export function fetchListedFiles(): void {
+  if (typeof document === 'undefined') return
+  const listed = document.querySelector<HTMLMetaElement>(`meta[name="${IDLE_FETCH_META}"]`)?.content ?? ''
+  for (const href of listed.split(/\s+/).filter(Boolean)) {
+    const link = document.createElement('link')
+    if (href.endsWith('.js')) {
+      link.rel = 'modulepreload'
+      link.crossOrigin = ''
+    } else {
+      link.rel = 'prefetch'
+      if (href.endsWith('.css')) link.as = 'style'
+    }
+    link.href = href
+    document.head.appendChild(link)
+  }
+}

@@ -17,7 +17,7 @@ export {
   type PageRecord,
 } from './navigation'
 export { pageScrollTo, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './page'
-export { definePreload, takePreload } from './preload'
+export { definePreload, forThisPage, takePreload } from './preload'
 export { afterFirstContent } from './idle'
 export { hideTabBar, onTabBarMidButtonTap, setTabBarStyle, showTabBar, tabBarState } from './tabbar'
 export {

@@ -2,6 +2,7 @@
 // has arrived. Registered at start; the page's onLoad takes what was started instead of asking
 // again. A preload is taken at most once and dropped when its page has loaded without taking it.
 import { activeRouter, maybeRouter } from './navigation'
+import { pageSignal, withPageSignal } from './pageSignal'
 
 /**
  * Registers what to start when `route` opens afresh (its query as onLoad gets it). The requests it
@@ -14,4 +15,13 @@ export function definePreload<T>(route: string, start: (query: Record<string, st
 /** What the route's preload started, for the page's onLoad; undefined when there is none (any more). */
 export function takePreload<T>(route: string): T | undefined {
   return maybeRouter()?.takePreload(route) as T | undefined
+}
+
+/**
+ * `work` bound to the page the calls made now belong to (the page being opened, inside a
+ * preload): a preload that first fetches a module of its own makes its requests for that page too.
+ */
+export function forThisPage<T>(work: () => T): () => T {
+  const signal = pageSignal()
+  return () => (signal ? withPageSignal(signal, work) : work())
 }

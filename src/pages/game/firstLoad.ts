@@ -1,20 +1,28 @@
 // The game tab's first requests, started by the runtime beside the page's file (see main.ts): the
 // first five of its load, in the page's own order (the banners and the boards at the top). The
 // page's onLoad takes them and asks for the rest itself.
-import { libraryPageList } from '@/api/gameQa/games'
-import { getPublicGameRank } from '@/api/gameQa/rankings'
-import { getBannerlist } from '@/api/user/banners'
-import { BOARD_ORDER } from './boards'
+import { forThisPage } from '@/runtime'
+import type { startGameRequests } from './firstLoadRequests'
 
 export const GAME_ROUTE = 'pages/game/game'
 
-export function startGameFirstLoad() {
+type Requests = ReturnType<typeof startGameRequests>
+export type GameFirstLoad = { [K in keyof Requests]: Promise<Awaited<Requests[K]>> }
+
+export function startGameFirstLoad(): GameFirstLoad {
+  // the requests' module is fetched first; they still belong to the tab being opened
+  const start = forThisPage(() => import('./firstLoadRequests').then((m) => m.startGameRequests()))
+  const started = start()
+  const pick = <K extends keyof Requests>(key: K) =>
+    started.then((r) => r[key] as Promise<unknown>) as GameFirstLoad[K]
   return {
-    hot: libraryPageList({ page: 1, rows: 6, order: BOARD_ORDER.hot }),
-    banners: getBannerlist(4, 1),
-    latest: libraryPageList({ page: 1, rows: 6, order: BOARD_ORDER.latest }),
-    scoreTop: getPublicGameRank(3, 10),
-    hotTop: getPublicGameRank(1, 10),
+    hot: pick('hot'),
+    banners: pick('banners'),
+    latest: pick('latest'),
+    scoreTop: pick('scoreTop'),
+    hotTop: pick('hotTop'),
   }
 }
-export type GameFirstLoad = ReturnType<typeof startGameFirstLoad>
+
+/** Fetches the requests' module ahead of a first tap on the tab. */
+export const prefetchGameFirstLoad = () => import('./firstLoadRequests')
