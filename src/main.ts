@@ -15,6 +15,7 @@ import installNavigationGuard from './utils/interceptor'
 import { APP_VERSION, APP_VERSION_CODE } from './version'
 import { HOME_ROUTE, startHomeFirstLoad } from './pages/index/firstLoad'
 import { GAME_ROUTE, prefetchGameFirstLoad, startGameFirstLoad } from './pages/game/firstLoad'
+import { FAQ_ROUTE, startFaqFirstLoad } from './pages/FAQ/firstLoad'
 import './styles/app.css'
 
 export function bootApp(opts: { history?: boolean; initialAddress?: string } = {}) {
@@ -32,6 +33,7 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
   // the tabs the app is most often opened on ask for their first screen beside their page file
   definePreload(HOME_ROUTE, startHomeFirstLoad)
   definePreload(GAME_ROUTE, startGameFirstLoad)
+  definePreload(FAQ_ROUTE, startFaqFirstLoad)
   // the first page's file and requests leave now, before the rest of the app is built and mounted
   app.startEarly()
   // the other pages' file table, once the first screen is complete

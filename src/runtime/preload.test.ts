@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PageLoader } from './config'
 import { request } from './http'
 import { navigateBack, navigateTo, switchTab } from './navigation'
-import { definePreload, takePreload } from './preload'
+import { definePreload, forThisPage, takePreload } from './preload'
 import { fixtureLoader, fixturePage, fixtureTable, hookLog, mountRuntime } from './test-fixtures'
 
 const HOME = 'pages/home/home'
@@ -166,6 +166,37 @@ describe('the first page, started before the app is mounted', () => {
     await m.flush()
     expect(m.stack()).toContain(DETAIL)
     expect(calls).toHaveLength(1)
+    await expect(results[0]).resolves.toMatchObject({ errMsg: 'request:fail abort', aborted: true })
+  })
+})
+
+describe('a preload that fetches a module of its own first', () => {
+  it('makes its requests for the page being opened: given up when that page never opens', async () => {
+    const calls = heldFetch()
+    const table = fixtureTable()
+    const loader = fixtureLoader(table)
+    const release = holdBack(loader, DETAIL)
+    const results: Array<Promise<unknown>> = []
+    await mountRuntime({
+      table,
+      loader,
+      before: () =>
+        definePreload(DETAIL, () =>
+          // a module that comes a turn later, as a lazily loaded one does
+          new Promise((r) => setTimeout(r, 0)).then(
+            forThisPage(() => {
+              const p = request({ url: '/api/detail' })
+              results.push(p.catch((e: unknown) => e))
+              return p
+            }),
+          ),
+        ),
+    })
+    const failing = navigateTo({ url: `/${DETAIL}` }).catch((e: unknown) => e)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(calls).toHaveLength(1)
+    release(false)
+    await failing
     await expect(results[0]).resolves.toMatchObject({ errMsg: 'request:fail abort', aborted: true })
   })
 })

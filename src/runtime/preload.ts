@@ -19,9 +19,10 @@ export function takePreload<T>(route: string): T | undefined {
 
 /**
  * `work` bound to the page the calls made now belong to (the page being opened, inside a
- * preload): a preload that first fetches a module of its own makes its requests for that page too.
+ * preload): a preload that first fetches a module of its own makes its requests for that page too,
+ * as `import(…).then(forThisPage((m) => m.ask()))`.
  */
-export function forThisPage<T>(work: () => T): () => T {
+export function forThisPage<A extends unknown[], T>(work: (...args: A) => T): (...args: A) => T {
   const signal = pageSignal()
-  return () => (signal ? withPageSignal(signal, work) : work())
+  return (...args) => (signal ? withPageSignal(signal, () => work(...args)) : work(...args))
 }

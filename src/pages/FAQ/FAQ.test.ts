@@ -3,6 +3,7 @@ import { createFakeService } from '@fake/app'
 import { searchStoreOf } from '@fake/handlers/searchStore'
 import { getCurrentPages, startPullDownRefresh, switchTab, tabBarState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
+import { holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type FakeService, type TestApp } from '@/test/harness'
 
 afterEach(() => {
@@ -59,6 +60,22 @@ async function type(t: TestApp, value: string) {
   input.dispatchEvent(new Event('input'))
   await t.flush()
 }
+
+describe('the questions tab while its first page is on its way', () => {
+  it('shows rows of the list’s size, no empty state and no footer, until the questions come', async () => {
+    const t = await bootTestApp({ stubs })
+    const release = holdNext('/api/qa/searchQAPageList')
+    await switchTab({ url: FAQ })
+    await t.flush()
+    expect($$(t, '.orv-skeleton__row').length).toBeGreaterThan(0)
+    expect($(t, '.qa-card')).toBeNull()
+    expect(text(page(t))).not.toMatch(/暂无|加载失败/)
+    release()
+    await t.flush()
+    expect($(t, '.orv-skeleton')).toBeNull()
+    expect($$(t, '.qa-card').length).toBeGreaterThan(0)
+  })
+})
 
 describe('the list of all questions', () => {
   it('shows ten questions at a time, newest first, and ends with a short page', async () => {

@@ -11,8 +11,7 @@ export type GameFirstLoad = { [K in keyof Requests]: Promise<Awaited<Requests[K]
 
 export function startGameFirstLoad(): GameFirstLoad {
   // the requests' module is fetched first; they still belong to the tab being opened
-  const start = forThisPage(() => import('./firstLoadRequests').then((m) => m.startGameRequests()))
-  const started = start()
+  const started = import('./firstLoadRequests').then(forThisPage((m) => m.startGameRequests()))
   const pick = <K extends keyof Requests>(key: K) =>
     started.then((r) => r[key] as Promise<unknown>) as GameFirstLoad[K]
   return {
