@@ -9,6 +9,7 @@ import postcssRpx from './build/postcss-rpx'
 import rpxTemplate from './build/vite-rpx-template'
 import csp from './build/vite-csp'
 import localFonts from './build/postcss-local-fonts'
+import fontFiles from './build/vite-font-files'
 import { stampBuild } from './scripts/fresh-build.mjs'
 
 const fakePort = process.env.FAKE_PORT ?? '8787'
@@ -174,25 +175,34 @@ function preloadTabRoutes(): Plugin {
 }
 
 // Controls that are not on the first screen of any tab and are heavy enough to matter there: a
-// built page loads each the first time it shows one. (Tests use them directly.)
+// built page loads each the first time it shows one.
 const LAZY_CONTROLS: Record<string, string> = {
   VanPicker: 'picker',
   VanEmpty: 'empty',
   VanPopup: 'popup',
   VanPullRefresh: 'pull-refresh',
+  VanActionSheet: 'action-sheet',
+  VanDialog: 'dialog',
+  VanDatePicker: 'date-picker',
 }
 const LAZY_PREFIX = 'virtual:orvelle-lazy-control/'
 
 /** Hands the templates' lazy controls to `lazyControls()`; the rest goes to the kit's resolver. */
 function lazyControlResolver(name: string) {
-  const dir = process.env.VITEST ? undefined : LAZY_CONTROLS[name]
+  const dir = lazyInThisBuild ? LAZY_CONTROLS[name] : undefined
   return dir ? { name: 'default', from: LAZY_PREFIX + dir } : undefined
 }
+// only a production build loads them lazily: the dev server (and the lab on it) would find their
+// modules late and reload the page, and tests use them directly
+let lazyInThisBuild = false
 
 /** Each lazy control as an async component that loads the control's module and style. */
 function lazyControls(): Plugin {
   return {
     name: 'orvelle-lazy-controls',
+    configResolved(config) {
+      lazyInThisBuild = config.command === 'build' && !process.env.VITEST
+    },
     resolveId: (id) => (id.startsWith(LAZY_PREFIX) ? '\0' + id : null),
     load(id) {
       if (!id.startsWith('\0' + LAZY_PREFIX)) return null
@@ -265,6 +275,7 @@ export default defineConfig({
     // after Components, which imports each control it finds in a template from the kit's index
     kitDeepImports(),
     preloadTabRoutes(),
+    fontFiles(root + 'node_modules/.cache/orvelle-fonts'),
     buildStamp(),
   ],
   resolve: {

@@ -15,6 +15,17 @@ const TIMELINE = '/api/news/boss/getNewsTwentyFourPageList'
 
 const frame = (page: Page, route: string) => page.locator(`.orv-frame[data-route="${route}"]`)
 
+/** The built file of the home page, from the build's manifest: a chunk of its own, named "home". */
+function homePageFile(): string {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; name?: string }
+  >
+  const file = Object.values(manifest).find((c) => c.name === 'home' && c.file.endsWith('.js'))?.file
+  if (!file) throw new Error('no built file for the home page')
+  return file
+}
+
 /** The built file of a page, from the build's manifest. */
 function pageFile(src: string): string {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<
@@ -152,7 +163,7 @@ test.describe('page runtime', () => {
     })
     // a slow service, and a home page file that has not come yet
     await fake.switch({ delay: 800 })
-    const release = await holdBack(page, pageFile('src/pages/index/index.vue'))
+    const release = await holdBack(page, homePageFile())
     await page.goto(appUrl)
 
     const placeholder = page.locator('.orv-frame--placeholder')
