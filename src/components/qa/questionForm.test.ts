@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { keptPicture, type QaPicture } from './pictures'
 import {
   askedBy,
+  askSuccessUrl,
   bodyOf,
   editedQuestion,
   limitRemark,
   posted,
   refusalOf,
+  reopenedUrl,
   type FormState,
 } from './questionForm'
 
@@ -134,4 +136,33 @@ describe('who may edit a question', () => {
     [{}, 10003, false],
     [null, 10003, false],
   ])('%j edited by %j: %s', (rec, userId, may) => expect(askedBy(rec, userId)).toBe(may))
+})
+
+describe('where a posted form leads', () => {
+  const params = (url: string) => [...new URL(url, 'http://x/').searchParams]
+
+  it('hands the new question, its game and the game’s name to the after-posting page', () => {
+    const url = askSuccessUrl(5106, 1004, '银翼 & 骑士团#2')
+    expect(url.startsWith('/packageMyGame/pages/asksuccess/asksuccess?')).toBe(true)
+    expect(params(url)).toEqual([
+      ['items', '{"id":5106}'],
+      ['gameid', '1004'],
+      ['gameName', '银翼 & 骑士团#2'],
+    ])
+    expect(params(askSuccessUrl(5106, '', ''))).toEqual([
+      ['items', '{"id":5106}'],
+      ['gameid', ''],
+      ['gameName', ''],
+    ])
+  })
+
+  it('opens the edited question with the back arrow to its game’s questions', () => {
+    const url = reopenedUrl(5102, 1007)
+    expect(url.startsWith('/packageQA/pages/qadetail/qadetail?')).toBe(true)
+    expect(params(url)).toEqual([
+      ['qaId', '5102'],
+      ['gameId', '1007'],
+      ['customBack', 'true'],
+    ])
+  })
 })

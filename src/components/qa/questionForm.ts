@@ -152,3 +152,14 @@ export function askSuccessUrl(qaId: unknown, gameId: Id | '', gameName: string):
     encodeValue(gameName)
   )
 }
+
+/** The question again after an edit; its back arrow leads to the game's questions. */
+export function reopenedUrl(qaId: Id | '', gameId: Id | ''): string {
+  return (
+    '/packageQA/pages/qadetail/qadetail?qaId=' +
+    encodeValue(qaId) +
+    '&gameId=' +
+    encodeValue(gameId) +
+    '&customBack=true'
+  )
+}
