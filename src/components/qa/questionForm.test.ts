@@ -4,11 +4,14 @@ import {
   askedBy,
   askSuccessUrl,
   bodyOf,
+  cutTitle,
   editedQuestion,
+  inviteeOf,
   limitRemark,
   posted,
   refusalOf,
   reopenedUrl,
+  titleLength,
   type FormState,
 } from './questionForm'
 
@@ -42,6 +45,11 @@ describe('the local tests before a question is posted', () => {
       { qATitle: '问'.repeat(41) },
       '问题不多于40个字符',
     ],
+    ['25 emoji, each one character', { qATitle: '😀'.repeat(25) }, null],
+    ['40 emoji', { qATitle: '🎮'.repeat(40) }, null],
+    ['41 emoji', { qATitle: '🎮'.repeat(41) }, '问题不多于40个字符'],
+    ['7 emoji', { qATitle: '😀'.repeat(7) }, '问题不少于8个字符'],
+    ['20 joined emoji of several code points each', { qATitle: '👨‍👩‍👧'.repeat(20) }, null],
     ['no type', { qATypeId: '', qATypeName: '' }, '请填写完整'],
     ['a type key without its label', { qATypeName: '' }, '请填写完整'],
     ['no game', { gameId: '' }, null],
@@ -56,6 +64,28 @@ describe('the local tests before a question is posted', () => {
     expect(refusalOf(form({ qATitle: '短', qATypeId: '', fileList: [picture('uploading')] }))).toBe(
       '问题不少于8个字符',
     )
+  })
+})
+
+describe('the title counted in characters as a reader sees them', () => {
+  it.each([
+    ['Chinese', '星门谜题怎么解？', 8],
+    ['letters and blanks', 'Boss 怎么打', 8],
+    ['emoji outside the basic plane', '😀🎮', 2],
+    ['an emoji joined of five code points', '👨‍👩‍👧', 1],
+    ['a flag of two regional letters', '🇨🇳', 1],
+    ['a letter with a combining accent', 'e\u0301', 1],
+    ['a skin tone on a hand', '👍🏽', 1],
+    ['nothing', '', 0],
+  ])('%s', (_, text, n) => {
+    expect(titleLength(text)).toBe(n)
+  })
+
+  it('cuts a longer title at 40 characters, never inside one', () => {
+    expect(cutTitle('👨‍👩‍👧'.repeat(45))).toBe('👨‍👩‍👧'.repeat(40))
+    expect(cutTitle('问'.repeat(39) + '😀😀')).toBe('问'.repeat(39) + '😀')
+    const short = ' 星门谜题怎么解？ '
+    expect(cutTitle(short)).toBe(short)
   })
 })
 
@@ -124,6 +154,26 @@ describe('the question handed to the edit page', () => {
 
   it.each(['', '{"qaId":', '[1,2]', 'null'])('gives nothing for the query value %j', (items) => {
     expect(editedQuestion(items)).toBe(null)
+  })
+})
+
+describe('the player a link asks to invite', () => {
+  it.each([
+    ['10002', '10002'],
+    ['7', '7'],
+    ['abc', undefined],
+    ['0', undefined],
+    ['-3', undefined],
+    ['1.5', undefined],
+    ['12abc', undefined],
+    [' 7', undefined],
+    ['007', undefined],
+    ['1e3', undefined],
+    ['99999999999999999999', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('userid %j invites %j', (userid, invitee) => {
+    expect(inviteeOf(userid)).toBe(invitee)
   })
 })
 

@@ -266,6 +266,16 @@ describe('asking a question', () => {
     expect(t.current()!.route).toBe('packageMyGame/pages/asksuccess/asksuccess')
   })
 
+  it.each(['abc', '0', '-3', '10002abc'])('invites nobody for the userid %j, and posts', async (userid) => {
+    const t = await open('?items=' + encodeURIComponent(JSON.stringify(GAME)) + '&userid=' + userid)
+    await chooseType(t, '联机组队')
+    await fill(t, 'title', '银翼骑士团有一起打团本的吗？')
+    await submit(t)
+    expect(posted(t)).toHaveLength(1)
+    expect(t.current()!.route).toBe('packageMyGame/pages/asksuccess/asksuccess')
+    expect(t.requests('/api/qa/sendInviteAnAnswer')).toEqual([])
+  })
+
   it('posts without a game and says so to the after-posting page', async () => {
     const t = await open('')
     expect(text($(t, '.qa-form__game'))).toBe('请选择游戏')
@@ -274,6 +284,21 @@ describe('asking a question', () => {
     await submit(t)
     expect(posted(t)[0]!.gameId).toBe('')
     expect(t.current()!.options).toMatchObject({ gameid: '', gameName: '' })
+  })
+
+  it('counts the title in characters as the reader sees them, an emoji as one', async () => {
+    const t = await open()
+    await chooseType(t, '联机组队')
+    await fill(t, 'title', '组队' + '🎮'.repeat(23))
+    expect(t.toasts()).toEqual([])
+    await submit(t)
+    expect(posted(t).map((b) => b.qATitle)).toEqual(['组队' + '🎮'.repeat(23)])
+
+    // the box holds 40 of them, joined emoji included
+    const again = await open()
+    await fill(again, 'title', '👨‍👩‍👧'.repeat(45))
+    expect(($(again, '.qa-form__title textarea') as HTMLTextAreaElement).value).toBe('👨‍👩‍👧'.repeat(40))
+    expect(again.toasts()).toEqual(['字数不能超过40个字符'])
   })
 
   it('warns while the title is 40 characters long and opens the game picker from the game row', async () => {
