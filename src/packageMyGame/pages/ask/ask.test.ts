@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { searchStoreOf } from '@fake/handlers/searchStore'
-import { registerFile } from '@/runtime'
+import { dialogState, navigateBack, registerFile } from '@/runtime'
+import { holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
 
@@ -160,6 +161,30 @@ describe('asking a question', () => {
     await submit(t)
     expect(searchStoreOf(t.fake.state).questions.at(-1)!.qaTitle).toBe('银翼骑士团的隐藏骑士在哪里招募？')
     expect(t.current()!.route).toBe('packageMyGame/pages/asksuccess/asksuccess')
+  })
+
+  it('says the question was posted when Back was pressed while it was on its way, and opens nothing', async () => {
+    const t = await open('?items=' + encodeURIComponent(JSON.stringify(GAME)) + '&userid=10002')
+    await chooseType(t, '攻略求助')
+    await fill(t, 'title', '银翼骑士团的隐藏骑士在哪里招募？')
+    const release = holdNext('/api/qa/addQA')
+    await submit(t)
+    await navigateBack()
+    await settle(t)
+    expect(t.stack()).toEqual(['pages/FAQ/FAQ'])
+    // no mask is left over the page the user went back to
+    expect(dialogState.loading).toBe(null)
+    expect(t.toasts()).toEqual([])
+
+    release()
+    await settle(t)
+    expect(t.toasts().at(-1)).toBe('提问成功')
+    expect(t.stack()).toEqual(['pages/FAQ/FAQ'])
+    const asked = searchStoreOf(t.fake.state).questions.at(-1)!
+    expect(asked.qaTitle).toBe('银翼骑士团的隐藏骑士在哪里招募？')
+    expect(t.requests('/api/qa/sendInviteAnAnswer').map((r) => r.body)).toEqual([
+      { invitationUserId: '10002', gameId: 1004, qaId: asked.qaId },
+    ])
   })
 
   it('sends a visitor to sign in once and keeps what they typed', async () => {
