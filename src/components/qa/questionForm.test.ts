@@ -6,6 +6,7 @@ import {
   bodyOf,
   cutTitle,
   editedQuestion,
+  fieldErrors,
   inviteeOf,
   limitRemark,
   posted,
@@ -64,6 +65,26 @@ describe('the local tests before a question is posted', () => {
     expect(refusalOf(form({ qATitle: '短', qATypeId: '', fileList: [picture('uploading')] }))).toBe(
       '问题不少于8个字符',
     )
+  })
+})
+
+describe('the fields marked in error', () => {
+  it.each([
+    ['none for a form that may post', {}, {}],
+    [
+      'every field that stops the post',
+      { qATitle: '短', qATypeId: '', fileList: [picture('uploading')] },
+      {
+        type: '尚未选择',
+        title: '问题不少于8个字符',
+        pictures: '图片上传中',
+      },
+    ],
+    ['a type key without its label', { qATypeName: '' }, { type: '尚未选择' }],
+    ['a long title', { qATitle: '问'.repeat(41) }, { title: '问题不多于40个字符' }],
+    ['a failed picture', { fileList: [picture('failed')] }, { pictures: '有图片上传失败，请点击重试或删除' }],
+  ])('%s', (_, over, errors) => {
+    expect(fieldErrors(form(over))).toEqual(errors)
   })
 })
 

@@ -156,6 +156,22 @@ export function refusalOf(form: FormState): string | null {
   return notReady(form.fileList)
 }
 
+/** The fields a post checks, in the order they stand on the form. */
+export type QuestionField = 'type' | 'title' | 'pictures'
+export type FieldErrors = Partial<Record<QuestionField, string>>
+
+/** Every field that keeps the form from posting, with what to say beside it. */
+export function fieldErrors(form: FormState): FieldErrors {
+  const out: FieldErrors = {}
+  if (form.qATypeId === '' || !form.qATypeName) out.type = '尚未选择'
+  const length = titleLength(sentTitle(form))
+  if (length < TITLE_MIN) out.title = '问题不少于8个字符'
+  else if (length > TITLE_MAX) out.title = '问题不多于40个字符'
+  const pictures = notReady(form.fileList)
+  if (pictures) out.pictures = pictures
+  return out
+}
+
 export function bodyOf(form: FormState): QaQuestionForm {
   return {
     qATypeId: form.qATypeId as DicKey,

@@ -164,6 +164,7 @@ describe('asking a question', () => {
   })
 
   it('says the question was posted when Back was pressed while it was on its way, and opens nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = await open('?items=' + encodeURIComponent(JSON.stringify(GAME)) + '&userid=10002')
     await chooseType(t, '攻略求助')
     await fill(t, 'title', '银翼骑士团的隐藏骑士在哪里招募？')
@@ -185,6 +186,8 @@ describe('asking a question', () => {
     expect(t.requests('/api/qa/sendInviteAnAnswer').map((r) => r.body)).toEqual([
       { invitationUserId: '10002', gameId: 1004, qaId: asked.qaId },
     ])
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(t.toasts().at(-1)).toBe('邀请回答成功')
   })
 
   it('sends a visitor to sign in once and keeps what they typed', async () => {
@@ -215,6 +218,54 @@ describe('asking a question', () => {
     await submit(t)
     expect(t.toasts()).toEqual([toast])
     expect(t.requests('/api/message/msgSecCheck')).toHaveLength(0)
+  })
+
+  it('marks each field in error beside it and brings the first into view; an edit clears its mark', async () => {
+    const t = await open()
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView')
+    const typeRow = () => [...page(t).querySelectorAll<HTMLElement>('.qa-form__row')][1]!
+    const title = () => $(t, '.qa-form__title textarea')!
+    const said = (el: HTMLElement) =>
+      text(document.getElementById(el.getAttribute('aria-describedby') ?? '-'))
+    await fill(t, 'title', '七个字的问题？')
+    await submit(t)
+    expect(t.toasts()).toEqual(['问题不少于8个字符'])
+    expect([typeRow(), title()].map((el) => el.getAttribute('aria-invalid'))).toEqual(['true', 'true'])
+    expect([said(typeRow()), said(title())]).toEqual(['尚未选择', '问题不少于8个字符'])
+    expect(page(t).querySelectorAll('[role="alert"]')).toHaveLength(2)
+    // the first field in error, higher on the page, comes into view
+    expect(scrolled.mock.contexts.at(-1)).toBe(typeRow())
+
+    await chooseType(t, '攻略求助')
+    expect(typeRow().hasAttribute('aria-invalid')).toBe(false)
+    await submit(t)
+    expect(scrolled.mock.contexts.at(-1)).toBe(title())
+    await fill(t, 'title', '银翼骑士团的隐藏骑士在哪里招募？')
+    expect(title().hasAttribute('aria-invalid')).toBe(false)
+    expect(page(t).querySelectorAll('[role="alert"]')).toHaveLength(0)
+
+    await form(t).afterRead([png()])
+    form(t).fileList[0]!.status = 'uploading'
+    await submit(t)
+    const pictures = $(t, '.qa-form__pictures-field')!
+    expect(pictures.getAttribute('aria-invalid')).toBe('true')
+    expect(said(pictures)).toBe('图片上传中')
+    expect(posted(t)).toEqual([])
+  })
+
+  it('keeps room for the sample questions of a type, so choosing one moves nothing below it', async () => {
+    const t = await open()
+    const samples = $(t, '.qa-form__samples')!
+    expect([...samples.children].map(text)).toEqual(['例如', '选择子项后显示示例问题'])
+    await chooseType(t, '联机组队')
+    // the same block, filled: what stands below it keeps its place
+    expect($(t, '.qa-form__samples')).toBe(samples)
+    expect([...samples.children].map(text)).toEqual([
+      '例如',
+      '• 最终Boss第二阶段的范围攻击怎么躲？',
+      '• 沼泽里的巨型蟾蜍怎么打最省药？',
+      '• 竞技场第十场的双刀手有什么打法？',
+    ])
   })
 
   it('keeps the form when the text check refuses it, and posts on the next try', async () => {
