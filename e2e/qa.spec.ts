@@ -129,6 +129,63 @@ test.describe('questions and answers', () => {
   })
 })
 
+test.describe('the question form', () => {
+  const ASK = 'packageMyGame/pages/ask/ask'
+
+  test('choosing a type moves nothing under the finger; a refused post marks its fields', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10005))
+    await page.goto(appUrl + '#/' + ASK)
+    const ask = frame(page, ASK)
+    const title = ask.getByRole('textbox', { name: '问题标题' })
+    await expect(title).toBeVisible()
+    const before = (await title.boundingBox())!.y
+    await ask.locator('.qa-form__row', { hasText: '＃请选择一个子项' }).click()
+    await page.locator('.qa-form__type', { hasText: '联机组队' }).click()
+    await expect(ask.locator('.qa-form__samples')).toContainText('竞技场第十场的双刀手有什么打法？')
+    expect(Math.abs((await title.boundingBox())!.y - before)).toBeLessThan(1)
+
+    await title.fill('七个字的问题？')
+    await ask.locator('.qa-form__submit').click()
+    await expect(title).toHaveAttribute('aria-invalid', 'true')
+    await expect(title).toHaveAccessibleDescription('问题不少于8个字符')
+    await expect(ask.locator('.qa-form__row[aria-invalid]')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('refused.png') })
+    const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
+
+    await title.fill('银翼骑士团的公会战每周几开放？')
+    await expect(title).not.toHaveAttribute('aria-invalid')
+  })
+
+  test('Back during a slow post says the question was posted', async ({ page, appUrl, fake }) => {
+    await seedSignedInUser(page, await fake.signIn(10005))
+    await page.goto(appUrl + '#/' + FAQ)
+    await expect(frame(page, FAQ).locator('.qa-card').first()).toBeVisible()
+    await page.goto(appUrl + '#/' + ASK)
+    const ask = frame(page, ASK)
+    await ask.locator('.qa-form__row', { hasText: '＃请选择一个子项' }).click()
+    await page.locator('.qa-form__type', { hasText: '攻略求助' }).click()
+    await ask.getByRole('textbox', { name: '问题标题' }).fill('星海余烬的第二个结局怎么触发？')
+    await fake.switch({ delay: { ms: 8000, path: '/api/qa/addQA' } })
+    const sent = page.waitForRequest((r) => r.url().includes('/api/qa/addQA'))
+    await ask.locator('.qa-form__submit').click()
+    await sent
+    await page.goBack()
+    await expect(frame(page, FAQ)).toBeVisible()
+    // the tab is not held under the post's mask while it goes on
+    await expect(page.locator('.orv-loading:visible')).toHaveCount(0, { timeout: 2000 })
+    await expect(page.locator('.orv-toast', { hasText: '提问成功' })).toBeVisible({ timeout: 15_000 })
+    expect(await fake.log({ path: '/api/qa/addQA' })).toHaveLength(1)
+    await expect(
+      page.locator('.orv-frame[data-route="packageMyGame/pages/asksuccess/asksuccess"]'),
+    ).toHaveCount(0)
+  })
+})
+
 test.describe('the Q&A pages for assistive technology', () => {
   const pages: [string, string, string][] = [
     ['packageMyGame/pages/ask/ask', '', '.qa-form__title'],

@@ -11,6 +11,7 @@ export {
   redirectTo,
   removeInterceptor,
   switchTab,
+  withPageSignal,
   type Interceptor,
   type NavigateOptions,
   type NavResult,

@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { keptPicture, type QaPicture } from './pictures'
 import {
   askedBy,
+  askSuccessUrl,
   bodyOf,
+  cutTitle,
   editedQuestion,
+  fieldErrors,
+  inviteeOf,
   limitRemark,
   posted,
   refusalOf,
+  reopenedUrl,
+  titleLength,
   type FormState,
 } from './questionForm'
 
@@ -40,6 +46,11 @@ describe('the local tests before a question is posted', () => {
       { qATitle: '问'.repeat(41) },
       '问题不多于40个字符',
     ],
+    ['25 emoji, each one character', { qATitle: '😀'.repeat(25) }, null],
+    ['40 emoji', { qATitle: '🎮'.repeat(40) }, null],
+    ['41 emoji', { qATitle: '🎮'.repeat(41) }, '问题不多于40个字符'],
+    ['7 emoji', { qATitle: '😀'.repeat(7) }, '问题不少于8个字符'],
+    ['20 joined emoji of several code points each', { qATitle: '👨‍👩‍👧'.repeat(20) }, null],
     ['no type', { qATypeId: '', qATypeName: '' }, '请填写完整'],
     ['a type key without its label', { qATypeName: '' }, '请填写完整'],
     ['no game', { gameId: '' }, null],
@@ -54,6 +65,48 @@ describe('the local tests before a question is posted', () => {
     expect(refusalOf(form({ qATitle: '短', qATypeId: '', fileList: [picture('uploading')] }))).toBe(
       '问题不少于8个字符',
     )
+  })
+})
+
+describe('the fields marked in error', () => {
+  it.each([
+    ['none for a form that may post', {}, {}],
+    [
+      'every field that stops the post',
+      { qATitle: '短', qATypeId: '', fileList: [picture('uploading')] },
+      {
+        type: '尚未选择',
+        title: '问题不少于8个字符',
+        pictures: '图片上传中',
+      },
+    ],
+    ['a type key without its label', { qATypeName: '' }, { type: '尚未选择' }],
+    ['a long title', { qATitle: '问'.repeat(41) }, { title: '问题不多于40个字符' }],
+    ['a failed picture', { fileList: [picture('failed')] }, { pictures: '有图片上传失败，请点击重试或删除' }],
+  ])('%s', (_, over, errors) => {
+    expect(fieldErrors(form(over))).toEqual(errors)
+  })
+})
+
+describe('the title counted in characters as a reader sees them', () => {
+  it.each([
+    ['Chinese', '星门谜题怎么解？', 8],
+    ['letters and blanks', 'Boss 怎么打', 8],
+    ['emoji outside the basic plane', '😀🎮', 2],
+    ['an emoji joined of five code points', '👨‍👩‍👧', 1],
+    ['a flag of two regional letters', '🇨🇳', 1],
+    ['a letter with a combining accent', 'e\u0301', 1],
+    ['a skin tone on a hand', '👍🏽', 1],
+    ['nothing', '', 0],
+  ])('%s', (_, text, n) => {
+    expect(titleLength(text)).toBe(n)
+  })
+
+  it('cuts a longer title at 40 characters, never inside one', () => {
+    expect(cutTitle('👨‍👩‍👧'.repeat(45))).toBe('👨‍👩‍👧'.repeat(40))
+    expect(cutTitle('问'.repeat(39) + '😀😀')).toBe('问'.repeat(39) + '😀')
+    const short = ' 星门谜题怎么解？ '
+    expect(cutTitle(short)).toBe(short)
   })
 })
 
@@ -125,6 +178,26 @@ describe('the question handed to the edit page', () => {
   })
 })
 
+describe('the player a link asks to invite', () => {
+  it.each([
+    ['10002', '10002'],
+    ['7', '7'],
+    ['abc', undefined],
+    ['0', undefined],
+    ['-3', undefined],
+    ['1.5', undefined],
+    ['12abc', undefined],
+    [' 7', undefined],
+    ['007', undefined],
+    ['1e3', undefined],
+    ['99999999999999999999', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('userid %j invites %j', (userid, invitee) => {
+    expect(inviteeOf(userid)).toBe(invitee)
+  })
+})
+
 describe('who may edit a question', () => {
   it.each([
     [{ createID: 10003 }, 10003, true],
@@ -134,4 +207,33 @@ describe('who may edit a question', () => {
     [{}, 10003, false],
     [null, 10003, false],
   ])('%j edited by %j: %s', (rec, userId, may) => expect(askedBy(rec, userId)).toBe(may))
+})
+
+describe('where a posted form leads', () => {
+  const params = (url: string) => [...new URL(url, 'http://x/').searchParams]
+
+  it('hands the new question, its game and the game’s name to the after-posting page', () => {
+    const url = askSuccessUrl(5106, 1004, '银翼 & 骑士团#2')
+    expect(url.startsWith('/packageMyGame/pages/asksuccess/asksuccess?')).toBe(true)
+    expect(params(url)).toEqual([
+      ['items', '{"id":5106}'],
+      ['gameid', '1004'],
+      ['gameName', '银翼 & 骑士团#2'],
+    ])
+    expect(params(askSuccessUrl(5106, '', ''))).toEqual([
+      ['items', '{"id":5106}'],
+      ['gameid', ''],
+      ['gameName', ''],
+    ])
+  })
+
+  it('opens the edited question with the back arrow to its game’s questions', () => {
+    const url = reopenedUrl(5102, 1007)
+    expect(url.startsWith('/packageQA/pages/qadetail/qadetail?')).toBe(true)
+    expect(params(url)).toEqual([
+      ['qaId', '5102'],
+      ['gameId', '1007'],
+      ['customBack', 'true'],
+    ])
+  })
 })

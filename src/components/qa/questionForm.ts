@@ -65,6 +65,15 @@ export function gameOfRecord(rec: Record<string, unknown> | null): FormGame {
   }
 }
 
+/**
+ * The player the ask page's `userid` names to invite once the question is posted: a user id is a
+ * positive whole number, kept as the text it came as; anything else invites nobody.
+ */
+export function inviteeOf(userid: unknown): string | undefined {
+  if (typeof userid !== 'string' || !/^[1-9]\d*$/.test(userid)) return undefined
+  return Number(userid) <= Number.MAX_SAFE_INTEGER ? userid : undefined
+}
+
 /** What the edit page takes over from the question in `items`. */
 export interface EditedQuestion extends FormGame {
   qAid: Id | ''
@@ -108,6 +117,29 @@ export interface FormState {
   fileList: QaPicture[]
 }
 
+let graphemes: Intl.Segmenter | null | undefined
+
+/**
+ * The characters of a text as a reader sees them: an emoji joined of several code points, a flag
+ * or a letter with its accent is one (code points where the engine cannot segment).
+ */
+function characters(text: string): string[] {
+  if (graphemes === undefined) {
+    graphemes =
+      typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+  }
+  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : [...text]
+}
+
+/** How many characters a title holds (not UTF-16 units: an emoji counts once). */
+export const titleLength = (text: string): number => characters(text).length
+
+/** The title box holds at most `TITLE_MAX` characters; what is typed beyond is cut, never inside one. */
+export function cutTitle(text: string): string {
+  const chars = characters(text)
+  return chars.length > TITLE_MAX ? chars.slice(0, TITLE_MAX).join('') : text
+}
+
 /**
  * The title as it is sent and measured: the box keeps what was typed, blanks at its ends included;
  * a title of blanks only is empty.
@@ -117,10 +149,27 @@ export const sentTitle = (form: Pick<FormState, 'qATitle'>): string => form.qATi
 /** The first local test a post fails, as the text of its toast; null when the form may go on. */
 export function refusalOf(form: FormState): string | null {
   const title = sentTitle(form)
-  if (title.length < TITLE_MIN) return '问题不少于8个字符'
-  if (title.length > TITLE_MAX) return '问题不多于40个字符'
+  const length = titleLength(title)
+  if (length < TITLE_MIN) return '问题不少于8个字符'
+  if (length > TITLE_MAX) return '问题不多于40个字符'
   if (!title || form.qATypeId === '' || !form.qATypeName) return '请填写完整'
   return notReady(form.fileList)
+}
+
+/** The fields a post checks, in the order they stand on the form. */
+export type QuestionField = 'type' | 'title' | 'pictures'
+export type FieldErrors = Partial<Record<QuestionField, string>>
+
+/** Every field that keeps the form from posting, with what to say beside it. */
+export function fieldErrors(form: FormState): FieldErrors {
+  const out: FieldErrors = {}
+  if (form.qATypeId === '' || !form.qATypeName) out.type = '尚未选择'
+  const length = titleLength(sentTitle(form))
+  if (length < TITLE_MIN) out.title = '问题不少于8个字符'
+  else if (length > TITLE_MAX) out.title = '问题不多于40个字符'
+  const pictures = notReady(form.fileList)
+  if (pictures) out.pictures = pictures
+  return out
 }
 
 export function bodyOf(form: FormState): QaQuestionForm {
@@ -150,5 +199,16 @@ export function askSuccessUrl(qaId: unknown, gameId: Id | '', gameName: string):
     encodeValue(gameId) +
     '&gameName=' +
     encodeValue(gameName)
+  )
+}
+
+/** The question again after an edit; its back arrow leads to the game's questions. */
+export function reopenedUrl(qaId: Id | '', gameId: Id | ''): string {
+  return (
+    '/packageQA/pages/qadetail/qadetail?qaId=' +
+    encodeValue(qaId) +
+    '&gameId=' +
+    encodeValue(gameId) +
+    '&customBack=true'
   )
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { searchStoreOf } from '@fake/handlers/searchStore'
-import { registerFile } from '@/runtime'
+import { dialogState, navigateBack, registerFile } from '@/runtime'
+import { holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
 
@@ -162,6 +163,33 @@ describe('asking a question', () => {
     expect(t.current()!.route).toBe('packageMyGame/pages/asksuccess/asksuccess')
   })
 
+  it('says the question was posted when Back was pressed while it was on its way, and opens nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await open('?items=' + encodeURIComponent(JSON.stringify(GAME)) + '&userid=10002')
+    await chooseType(t, '攻略求助')
+    await fill(t, 'title', '银翼骑士团的隐藏骑士在哪里招募？')
+    const release = holdNext('/api/qa/addQA')
+    await submit(t)
+    await navigateBack()
+    await settle(t)
+    expect(t.stack()).toEqual(['pages/FAQ/FAQ'])
+    // no mask is left over the page the user went back to
+    expect(dialogState.loading).toBe(null)
+    expect(t.toasts()).toEqual([])
+
+    release()
+    await settle(t)
+    expect(t.toasts().at(-1)).toBe('提问成功')
+    expect(t.stack()).toEqual(['pages/FAQ/FAQ'])
+    const asked = searchStoreOf(t.fake.state).questions.at(-1)!
+    expect(asked.qaTitle).toBe('银翼骑士团的隐藏骑士在哪里招募？')
+    expect(t.requests('/api/qa/sendInviteAnAnswer').map((r) => r.body)).toEqual([
+      { invitationUserId: '10002', gameId: 1004, qaId: asked.qaId },
+    ])
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(t.toasts().at(-1)).toBe('邀请回答成功')
+  })
+
   it('sends a visitor to sign in once and keeps what they typed', async () => {
     const t = await open('', null)
     await chooseType(t, '其他问题')
@@ -190,6 +218,54 @@ describe('asking a question', () => {
     await submit(t)
     expect(t.toasts()).toEqual([toast])
     expect(t.requests('/api/message/msgSecCheck')).toHaveLength(0)
+  })
+
+  it('marks each field in error beside it and brings the first into view; an edit clears its mark', async () => {
+    const t = await open()
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView')
+    const typeRow = () => [...page(t).querySelectorAll<HTMLElement>('.qa-form__row')][1]!
+    const title = () => $(t, '.qa-form__title textarea')!
+    const said = (el: HTMLElement) =>
+      text(document.getElementById(el.getAttribute('aria-describedby') ?? '-'))
+    await fill(t, 'title', '七个字的问题？')
+    await submit(t)
+    expect(t.toasts()).toEqual(['问题不少于8个字符'])
+    expect([typeRow(), title()].map((el) => el.getAttribute('aria-invalid'))).toEqual(['true', 'true'])
+    expect([said(typeRow()), said(title())]).toEqual(['尚未选择', '问题不少于8个字符'])
+    expect(page(t).querySelectorAll('[role="alert"]')).toHaveLength(2)
+    // the first field in error, higher on the page, comes into view
+    expect(scrolled.mock.contexts.at(-1)).toBe(typeRow())
+
+    await chooseType(t, '攻略求助')
+    expect(typeRow().hasAttribute('aria-invalid')).toBe(false)
+    await submit(t)
+    expect(scrolled.mock.contexts.at(-1)).toBe(title())
+    await fill(t, 'title', '银翼骑士团的隐藏骑士在哪里招募？')
+    expect(title().hasAttribute('aria-invalid')).toBe(false)
+    expect(page(t).querySelectorAll('[role="alert"]')).toHaveLength(0)
+
+    await form(t).afterRead([png()])
+    form(t).fileList[0]!.status = 'uploading'
+    await submit(t)
+    const pictures = $(t, '.qa-form__pictures-field')!
+    expect(pictures.getAttribute('aria-invalid')).toBe('true')
+    expect(said(pictures)).toBe('图片上传中')
+    expect(posted(t)).toEqual([])
+  })
+
+  it('keeps room for the sample questions of a type, so choosing one moves nothing below it', async () => {
+    const t = await open()
+    const samples = $(t, '.qa-form__samples')!
+    expect([...samples.children].map(text)).toEqual(['例如', '选择子项后显示示例问题'])
+    await chooseType(t, '联机组队')
+    // the same block, filled: what stands below it keeps its place
+    expect($(t, '.qa-form__samples')).toBe(samples)
+    expect([...samples.children].map(text)).toEqual([
+      '例如',
+      '• 最终Boss第二阶段的范围攻击怎么躲？',
+      '• 沼泽里的巨型蟾蜍怎么打最省药？',
+      '• 竞技场第十场的双刀手有什么打法？',
+    ])
   })
 
   it('keeps the form when the text check refuses it, and posts on the next try', async () => {
@@ -266,6 +342,16 @@ describe('asking a question', () => {
     expect(t.current()!.route).toBe('packageMyGame/pages/asksuccess/asksuccess')
   })
 
+  it.each(['abc', '0', '-3', '10002abc'])('invites nobody for the userid %j, and posts', async (userid) => {
+    const t = await open('?items=' + encodeURIComponent(JSON.stringify(GAME)) + '&userid=' + userid)
+    await chooseType(t, '联机组队')
+    await fill(t, 'title', '银翼骑士团有一起打团本的吗？')
+    await submit(t)
+    expect(posted(t)).toHaveLength(1)
+    expect(t.current()!.route).toBe('packageMyGame/pages/asksuccess/asksuccess')
+    expect(t.requests('/api/qa/sendInviteAnAnswer')).toEqual([])
+  })
+
   it('posts without a game and says so to the after-posting page', async () => {
     const t = await open('')
     expect(text($(t, '.qa-form__game'))).toBe('请选择游戏')
@@ -274,6 +360,21 @@ describe('asking a question', () => {
     await submit(t)
     expect(posted(t)[0]!.gameId).toBe('')
     expect(t.current()!.options).toMatchObject({ gameid: '', gameName: '' })
+  })
+
+  it('counts the title in characters as the reader sees them, an emoji as one', async () => {
+    const t = await open()
+    await chooseType(t, '联机组队')
+    await fill(t, 'title', '组队' + '🎮'.repeat(23))
+    expect(t.toasts()).toEqual([])
+    await submit(t)
+    expect(posted(t).map((b) => b.qATitle)).toEqual(['组队' + '🎮'.repeat(23)])
+
+    // the box holds 40 of them, joined emoji included
+    const again = await open()
+    await fill(again, 'title', '👨‍👩‍👧'.repeat(45))
+    expect(($(again, '.qa-form__title textarea') as HTMLTextAreaElement).value).toBe('👨‍👩‍👧'.repeat(40))
+    expect(again.toasts()).toEqual(['字数不能超过40个字符'])
   })
 
   it('warns while the title is 40 characters long and opens the game picker from the game row', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { gameQaApi } from '@/api/gameQaApi'
 import { answerModal, dialogState } from '@/runtime'
+import { MAX_CANDIDATES } from '@/components/qa/invites'
+import { answerWith } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(() => {
@@ -165,6 +167,32 @@ describe('the page after posting', () => {
       await tap(t, root(t, cls).querySelector('.load-failed__retry'))
       expect(rows(t, cls).length).toBeGreaterThan(0)
       expect(root(t, cls).querySelector('[data-test="load-failed"]')).toBe(null)
+    }
+  })
+
+  it('shows a page of players however many the service lists, on both pages', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      userId: 30_000 + i,
+      imgUrl: '',
+      userTrueName: `玩家${i}`,
+      tagRemark: '',
+      isSend: 0,
+    }))
+    for (const [url, cls] of [
+      [successUrl(5006, 1016, '萤火小径'), SUCCESS],
+      [
+        '/packageMyGame/pages/inviteanswer/inviteanswer?qaid=5006&gameid=1016&gamename=x',
+        '.inviteanswer-page',
+      ],
+    ] as const) {
+      const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10003, stubs })
+      answerWith('/api/gameuser/inviteAnAnswer', { code: 200, status: true, data: many })
+      await t.navigate(url)
+      await settle(t)
+      expect(rows(t, cls).map((r) => Number(r.dataset.userId))).toEqual(
+        many.slice(0, MAX_CANDIDATES).map((r) => r.userId),
+      )
+      t.unmount()
     }
   })
 })

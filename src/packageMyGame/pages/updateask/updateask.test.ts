@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { findQuestion } from '@fake/handlers/qaStore'
 import { questionRowOf } from '@fake/handlers/searchStore'
-import { registerFile } from '@/runtime'
+import { navigateBack, registerFile } from '@/runtime'
+import { holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
 
@@ -72,6 +73,22 @@ describe('editing a question', () => {
     expect(t.stack()).toEqual(['pages/FAQ/FAQ', 'packageQA/pages/qadetail/qadetail'])
     expect(t.current()!.options).toEqual({ qaId: '5102', gameId: '1007', customBack: 'true' })
     expect(findQuestion(t.fake.state, 5102)!.modifier).toBe('麻薯')
+  })
+
+  it('says the question was saved when Back was pressed while it was on its way, and opens nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await open(5104, 10003)
+    const release = holdNext('/api/qa/updateQA')
+    await save(t)
+    await navigateBack()
+    await settle(t)
+    release()
+    await settle(t)
+    expect(t.toasts().at(-1)).toBe('更新成功')
+    expect(saved(t)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2100)
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/FAQ/FAQ'])
   })
 
   it('checks only the pictures added on the page, and drops a deleted kept one', async () => {

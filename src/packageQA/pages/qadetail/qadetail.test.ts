@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { answersOf, findQuestion } from '@fake/handlers/qaStore'
-import { registerFile } from '@/runtime'
+import { dialogState, registerFile } from '@/runtime'
+import { holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import type { QaPicture } from '@/components/qa/pictures'
 
@@ -115,6 +116,32 @@ describe('opening a question', () => {
     expect($$(t, '.qadetail-more__name').map(text)).toEqual(['另一个问题？'])
   })
 
+  it.each([
+    ['of the link’s game at once', 'qaId=5001&gameId=1001', 1],
+    ['of the question’s own game once it came, for a link naming none', 'qaId=5001', 0],
+  ])('asks "更多问题" %s, with no order', async (_, query, before) => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10004, stubs })
+    const release = holdNext('/api/qa/getQADetails')
+    await t.navigate(`${ROUTE}?${query}`)
+    expect(t.requests('/api/qa/getQAList')).toHaveLength(before)
+    release()
+    await settle(t)
+    expect(t.requests('/api/qa/getQAList').map((r) => r.query)).toEqual([
+      { gameId: '1001', type: '2', top: '5', notQAId: '5001', order: '' },
+    ])
+  })
+
+  it('asks nothing for "更多问题" of a question of no game', async () => {
+    const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10004, stubs })
+    const q = findQuestion(t.fake.state, 5001)!
+    t.fake.switches.answerNext({ ...q, gameId: '', gameName: '' }, 1, { path: '/api/qa/getQADetails' })
+    await t.navigate(`${ROUTE}?qaId=5001`)
+    await settle(t)
+    expect(text($(t, '.qadetail-q__title'))).toBe(q.qaTitle)
+    expect(text($(t, '.qadetail-more__none'))).toBe('暂无相关问题')
+    expect(t.requests('/api/qa/getQAList')).toEqual([])
+  })
+
   it('shows the remark as the asker typed it, and never its markup', async () => {
     const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10004, stubs })
     const q = findQuestion(t.fake.state, 5001)!
@@ -225,18 +252,24 @@ describe('a question that does not come', () => {
     expect(text($(t, '.qadetail-q__title'))).toBe('星海余烬第三章的星门谜题怎么解？')
   })
 
-  it('ends its spinner when the request layer gives up on a silent service', async () => {
+  it('ends every indicator of a signed-in reader when the request layer gives up on a silent service', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const t = await bootTestApp({ address: '/pages/FAQ/FAQ', userId: 10004, stubs })
     t.fake.switches.delay(120_000)
     void t.navigate(`${ROUTE}?qaId=5001&gameId=1001`)
     await vi.advanceTimersByTimeAsync(1000)
     expect($(t, '.qadetail-q__loading')).not.toBe(null)
-    await vi.advanceTimersByTimeAsync(69_000)
+    await vi.advanceTimersByTimeAsync(57_000)
+    // still waiting: the spinner goes with its request, not before
+    expect($(t, '.qadetail-q__loading')).not.toBe(null)
+    await vi.advanceTimersByTimeAsync(7_000)
     await t.flush()
     expect($(t, '.qadetail-q__loading')).toBe(null)
-    expect($(t, '.qadetail-q [data-test="load-failed"]')).not.toBe(null)
-    expect($(t, '.qadetail-more [data-test="load-failed"]')).not.toBe(null)
+    expect(page(t).querySelector('.van-loading')).toBe(null)
+    expect(dialogState.loading).toBe(null)
+    for (const part of ['.qadetail-q', '.qa-answers', '.qadetail-more']) {
+      expect($(t, `${part} [data-test="load-failed"]`)).not.toBe(null)
+    }
     t.fake.switches.delay(0)
   })
 

@@ -4,6 +4,9 @@ import { getStorageSync } from '@/runtime'
 import type { Id, QaQuestion } from '@/types/records'
 import { recordOf, textOf } from '@/components/qa/questionRows'
 
+/** The small question mark before a question's title. */
+export const Q_BADGE = 'Upload/app/packageMyGame/static/images/Q.png'
+
 export interface QuestionQuery {
   qAId: string
   gameId: string
