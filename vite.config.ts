@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -78,14 +79,19 @@ function kitDeepImports(): Plugin {
 /** Records each finished build with its sources' time and settings, so `npm start` can reuse it. */
 function buildStamp(): Plugin {
   let startedAt = 0
+  let intoDist = false
   return {
     name: 'orvelle-build-stamp',
     apply: 'build',
+    configResolved(config) {
+      // a build made elsewhere says nothing about dist/
+      intoDist = resolve(config.root, config.build.outDir) === resolve(root, 'dist')
+    },
     buildStart() {
       startedAt = Date.now()
     },
     closeBundle() {
-      stampBuild(root, startedAt)
+      if (intoDist) stampBuild(root, startedAt)
     },
   }
 }

@@ -7,6 +7,8 @@ type Task = () => void
 
 let state: 'waiting' | 'watching' | 'done' = 'waiting'
 const queue: Task[] = []
+// a new start (a test's next app) forgets what an earlier one was still waiting for
+let generation = 0
 /** the longest a task waits for pictures that never finish */
 const PICTURES_MS = 5000
 
@@ -20,7 +22,9 @@ const idle = (run: () => void) => {
 function drain(): void {
   const next = queue.shift()
   if (!next) return
+  const mine = generation
   idle(() => {
+    if (mine !== generation) return
     try {
       next()
     } finally {
@@ -53,6 +57,7 @@ function pictures(): Promise<void> {
 export function firstPageShown(): void {
   if (state !== 'waiting') return
   state = 'watching'
+  const mine = generation
   void (async () => {
     // the answers the page was waiting for, what they drew, and the pictures in it
     await whenNoRequests()
@@ -60,6 +65,7 @@ export function firstPageShown(): void {
       typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : r(),
     )
     await pictures()
+    if (mine !== generation) return
     state = 'done'
     drain()
   })()
@@ -73,6 +79,7 @@ export function afterFirstContent(task: Task): void {
 
 /** For tests of the runtime: starts afresh. */
 export function resetFirstContent(): void {
+  generation++
   state = 'waiting'
   queue.splice(0)
 }
