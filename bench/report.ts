@@ -101,7 +101,7 @@ export function row(f: Figure): Row {
     app: side(f.app, f.appFiles, f.appNote),
     bare: side(f.bare, f.bareFiles, f.bareNote),
     cmp: show(cmp.median),
-    range: Number.isFinite(cmp.min) && cmp.min !== cmp.max ? `${show(cmp.min)}–${show(cmp.max)}` : '',
+    range: perRound(f).length > 1 ? `${show(cmp.min)}–${show(cmp.max)}` : '',
     bar: f.bar ?? '',
     met: judged === undefined ? '' : judged ? 'yes' : 'NO',
   }
