@@ -8,7 +8,7 @@
 // frames over 50 ms while flinging 1 000 rows. One table of medians, per-round ratios with their
 // spread and the targets; every round goes to a JSON file.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -65,7 +65,22 @@ const out = mkdtempSync(join(tmpdir(), 'orvelle-bench-'))
 const appDir = join(out, 'app')
 const bareDir = join(out, 'bare')
 console.log('Building the app and the bare page…')
-await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+{
+  // the app's build records itself in dist/ (for `npm start`) whatever its outDir: dist/ is left
+  // as it was, so that a build elsewhere never passes for a build of dist/
+  const dist = join(root, 'dist')
+  const stamp = join(dist, '.orvelle-build.json')
+  const hadDist = existsSync(dist)
+  const oldStamp = existsSync(stamp) ? readFileSync(stamp) : null
+  mkdirSync(dist, { recursive: true })
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  } finally {
+    if (oldStamp) writeFileSync(stamp, oldStamp)
+    else rmSync(stamp, { force: true })
+    if (!hadDist) rmSync(dist, { recursive: true, force: true })
+  }
+}
 await build({
   root: join(here, 'bare'),
   configFile: false,
