@@ -1,18 +1,22 @@
 /* eslint-disable no-console -- a command-line tool: what it prints is its result */
 // `npm run bench`: builds the app and the bare Vue + Vuex + Vant page (bench/bare) the same way,
-// serves both compressed beside one fake service (raster pictures, a catalogue of 1 100 games), and
-// prints one table: first-load bytes, Lighthouse (mobile preset, 4× CPU) score, FCP, LCP and CLS,
-// then at 4× CPU in Chromium the tab switch, the library append at 100 and 1 000 rows and the
-// longest task while scrolling 1 000 rows. Every figure is the median of three rounds.
+// serves both compressed beside one fake service (photo-like JPEGs, a catalogue of 1 100 games) and
+// measures what a user waits for, in interleaved rounds (app first in odd rounds, bare first in
+// even ones): the JS and CSS fetched before each route's first content is complete, Lighthouse
+// (mobile preset) on the home and game tabs, each tab's switch until its data is painted (signed
+// in, first visit and revisit), a list page appended from the scroll that reaches the end, and the
+// frames over 50 ms while flinging 1 000 rows. One table of medians, per-round ratios with their
+// spread and the targets; every round goes to a JSON file.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = join(here, '..')
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const CHROME_FLAGS = [
   '--headless=new',
@@ -21,7 +25,8 @@ const CHROME_FLAGS = [
   '--no-first-run',
   '--disable-background-networking',
 ]
-const CPU = 4
+/** the fling: px and px/s, the same for both lists */
+const FLING = { distance: 40_000, speed: 8000 }
 
 // Lighthouse and playwright-core are the bench's own; the app's install stays without them.
 if (!existsSync(join(here, 'node_modules', 'lighthouse'))) {
@@ -34,6 +39,8 @@ if (!existsSync(CHROMIUM)) {
   process.exit(1)
 }
 
+const started = Date.now()
+const loads = [loadavg()[0]!]
 const { build } = await import('vite')
 const { default: vue } = await import('@vitejs/plugin-vue')
 const { default: Components } = await import('unplugin-vue-components/vite')
@@ -42,17 +49,15 @@ const { noDevtoolsClient } = await import('../vite.config')
 const { startServer } = await import('../fake-service/src/server')
 const { createFakeService } = await import('../fake-service/src/app')
 const { catalogueOf } = await import('../fake-service/src/handlers/catalogue')
-const { checkBuild } = (await import('../scripts/check-size.mjs')) as {
-  checkBuild: (
-    m: Record<string, unknown>,
-    read: (f: string) => Buffer,
-    home?: string,
-  ) => { totals: { gz: number }[]; first: { keys: string[]; css: string[] } }
-}
 const { default: lighthouse } = await import('lighthouse')
 const chromeLauncher = await import('chrome-launcher')
 const { chromium } = await import('playwright-core')
-type Page = import('playwright-core').Page
+const probes = await import('./probes')
+const { table } = await import('./report')
+type Figure = import('./report').Figure
+type Browser = import('playwright-core').Browser
+type Fetched = import('./probes').Fetched
+type Fling = import('./probes').Fling
 
 // ---- builds ----
 
@@ -60,26 +65,29 @@ const out = mkdtempSync(join(tmpdir(), 'orvelle-bench-'))
 const appDir = join(out, 'app')
 const bareDir = join(out, 'bare')
 console.log('Building the app and the bare page…')
-await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+{
+  // the app's build records itself in dist/ (for `npm start`) whatever its outDir: dist/ is left
+  // as it was, so that a build elsewhere never passes for a build of dist/
+  const dist = join(root, 'dist')
+  const stamp = join(dist, '.orvelle-build.json')
+  const hadDist = existsSync(dist)
+  const oldStamp = existsSync(stamp) ? readFileSync(stamp) : null
+  mkdirSync(dist, { recursive: true })
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+  } finally {
+    if (oldStamp) writeFileSync(stamp, oldStamp)
+    else rmSync(stamp, { force: true })
+    if (!hadDist) rmSync(dist, { recursive: true, force: true })
+  }
+}
 await build({
   root: join(here, 'bare'),
   configFile: false,
   logLevel: 'warn',
   plugins: [noDevtoolsClient(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  build: { outDir: bareDir, emptyOutDir: true, target: 'es2020', manifest: true },
+  build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
 })
-
-function staticSizes(dir: string, home?: string) {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
-  const r = checkBuild(manifest, (f) => readFileSync(join(dir, f)), home)
-  return {
-    js: r.totals[0]!.gz,
-    jsFiles: r.first.keys.length,
-    css: r.totals[1]!.gz,
-    cssFiles: r.first.css.length,
-  }
-}
-const sizes = { app: staticSizes(appDir), bare: staticSizes(bareDir, 'none') }
 
 // ---- servers: one fake service, each page from its own origin ----
 
@@ -92,27 +100,134 @@ catalogue.games = Array.from({ length: 1100 }, (_, i) => {
     ? g
     : { ...g, gameId: 900_000 + i, gameName: `${g.gameName} ${Math.floor(i / seed.length)}` }
 })
-const appServer = await startServer({ port: 0, staticDir: appDir, service, pictures: 'raster' })
-const bareServer = await startServer({ port: 0, staticDir: bareDir, service, pictures: 'raster' })
-const urls = {
-  appHome: appServer.url + '/',
-  appGame: appServer.url + '/#/pages/game/game',
-  bare: bareServer.url + '/',
+const appServer = await startServer({ port: 0, staticDir: appDir, service, pictures: 'photo' })
+const bareServer = await startServer({ port: 0, staticDir: bareDir, service, pictures: 'photo' })
+const app = appServer.url + '/'
+const bare = bareServer.url + '/'
+const session = service.signInAs(10003)
+
+// ---- what each side shows ----
+
+const frameOf = (route: string) => `.orv-frame[data-route="${route}"]`
+
+interface Route {
+  key: string
+  label: string
+  address: string
+  /** the route's data-driven element */
+  shows: string
+  signedIn?: boolean
+  /** held against twice the bare page's JS */
+  detail?: boolean
 }
 
-// ---- Lighthouse ----
+const DETAILS = [
+  ['gamePage', 'game page', 'packageGame/pages/gamecomments/gamecomments?gameId=1001', '.gp-head__name'],
+  ['question', 'question', 'packageQA/pages/qadetail/qadetail?qaId=5101&gameId=1004', '.qadetail-q__title'],
+  ['news', 'news post', 'packageCommon/pages/dyndetail/dyndetail?id=3002&type=1', '.news-post__title'],
+  [
+    'review',
+    'review',
+    'pageIndex/pages/commentdetail/commentdetail?gameId=1040&sId=9101',
+    '.review-detail__text',
+  ],
+  ['mygame', 'my games, signed in', 'packageMyGame/pages/mygame/mygame', '.mygame-row__name'],
+] as const
 
-interface LhResult {
+const routes: Route[] = [
+  { key: 'home', label: 'home tab', address: '', shows: `${frameOf('pages/index/index')} .timeline-item` },
+  {
+    key: 'game',
+    label: 'game tab',
+    address: 'pages/game/game',
+    shows: `${frameOf('pages/game/game')} .game-board__grid .game-tile`,
+  },
+  ...DETAILS.map(([key, label, address, shows]) => ({
+    key,
+    label,
+    address,
+    shows: `${frameOf(address.split('?')[0]!)} ${shows}`,
+    detail: true,
+    signedIn: key === 'mygame',
+  })),
+]
+const BARE_SHOWS = '.bench-view[data-view="0"] .bench-item'
+
+const tabs = [
+  { name: '首页', shows: routes[0]!.shows },
+  { name: '游戏', shows: routes[1]!.shows },
+  { name: '问答', shows: `${frameOf('pages/FAQ/FAQ')} .qa-card` },
+  { name: '我的', shows: `${frameOf('pages/me/me')} .me-qa__figure` },
+]
+const appTab = (name: string) => `.orv-tabbar__item:has-text("${name}")`
+const bareTab = (i: number) => `.van-tabbar-item:nth-child(${i + 1})`
+const bareShows = (i: number) =>
+  [BARE_SHOWS, '.bench-view[data-view="1"] .bench-list .van-cell'][i] ??
+  `.bench-view[data-view="${i}"] .van-cell`
+
+const appList = {
+  count: `${frameOf('pages/game/game')} .game-library .virtual-list`,
+  scroller: `${frameOf('pages/game/game')} .orv-scroller`,
+}
+const bareList = { count: '.bench-list', scroller: null }
+
+// ---- one round ----
+
+const gzCache = new Map<string, number>()
+/** gzip -9 size of a file the page fetched, read from the build it came from */
+function gz(dir: string, path: string): number {
+  const file = join(dir, decodeURIComponent(path))
+  let n = gzCache.get(file)
+  if (n === undefined) {
+    n = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
+    gzCache.set(file, n)
+  }
+  return n
+}
+
+interface Bytes {
+  /** gzip -9 */
+  gz: number
+  /** as sent (brotli) */
+  sent: number
+  /** decoded */
+  raw: number
+  files: number
+}
+const bytesOf = (dir: string, files: Fetched[]): Bytes => ({
+  gz: files.reduce((n, f) => n + gz(dir, f.path), 0),
+  sent: files.reduce((n, f) => n + f.sent, 0),
+  raw: files.reduce((n, f) => n + f.raw, 0),
+  files: files.length,
+})
+
+interface Content {
+  ms: number
+  js: Bytes
+  css: Bytes
+  paths: string[]
+}
+
+async function content(browser: Browser, dir: string, url: string, shows: string, user?: unknown) {
+  const r = await probes.firstContent(browser, url, shows, user)
+  const c: Content = {
+    ms: r.ms,
+    js: bytesOf(dir, r.js),
+    css: bytesOf(dir, r.css),
+    paths: [...r.js, ...r.css].map((f) => f.path),
+  }
+  return c
+}
+
+interface Lh {
   score: number
   fcp: number
   lcp: number
   cls: number
   tbt: number
-  jsBytes: number
-  jsFiles: number
 }
 
-async function runLighthouse(url: string): Promise<LhResult> {
+async function runLighthouse(url: string): Promise<Lh> {
   const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: CHROME_FLAGS })
   try {
     const r = await lighthouse(url, {
@@ -123,258 +238,155 @@ async function runLighthouse(url: string): Promise<LhResult> {
     })
     const lhr = r!.lhr
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-    const requests = ((lhr.audits['network-requests']?.details as { items?: unknown[] })?.items ?? []) as {
-      resourceType?: string
-      transferSize?: number
-    }[]
-    const scripts = requests.filter((q) => q.resourceType === 'Script')
     return {
       score: lhr.categories.performance?.score ?? NaN,
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       cls: audit('cumulative-layout-shift'),
       tbt: audit('total-blocking-time'),
-      jsBytes: scripts.reduce((n, q) => n + (q.transferSize ?? 0), 0),
-      jsFiles: scripts.length,
     }
   } finally {
     await chrome.kill()
   }
 }
 
-// ---- Chromium at 4× CPU ----
+type TabTimes = Record<string, number>
+interface Tabs {
+  first: TabTimes
+  revisit: TabTimes
+}
 
-interface PageResult {
-  tabFirst: number
-  tabRevisit: number
+/** Opens a page, waits for its content and for the network to be quiet, then slows the CPU 4×. */
+async function open(browser: Browser, url: string, shows: string, user?: unknown) {
+  const context = await probes.phone(browser, user)
+  const page = await context.newPage()
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction((s) => window.__bench.complete(s), shows, { timeout: 30_000 })
+  await probes.settle(page)
+  return { context, page }
+}
+
+/** Signed in, at 4× CPU: the app's first visit and revisit of every tab. */
+async function appTabs(browser: Browser): Promise<Tabs> {
+  const first: TabTimes = {}
+  const revisit: TabTimes = {}
+  // from the home tab: the other three for the first time, then all four again
+  const a = await open(browser, app, tabs[0]!.shows, session)
+  await probes.cpu(a.page, probes.CPU)
+  for (const t of tabs.slice(1)) {
+    first[t.name] = await probes.tapUntil(a.page, appTab(t.name), t.shows)
+    await probes.settle(a.page)
+  }
+  for (const t of tabs) {
+    revisit[t.name] = await probes.tapUntil(a.page, appTab(t.name), t.shows)
+    await probes.settle(a.page)
+  }
+  await a.context.close()
+  // from the game tab: the home tab for the first time
+  const b = await open(browser, app + '#/pages/game/game', tabs[1]!.shows, session)
+  await probes.cpu(b.page, probes.CPU)
+  first[tabs[0]!.name] = await probes.tapUntil(b.page, appTab(tabs[0]!.name), tabs[0]!.shows)
+  await b.context.close()
+  return { first, revisit }
+}
+
+/** The bare page's views are all drawn at start: each switch is a repaint, first and again. */
+async function bareTabs(browser: Browser): Promise<Tabs> {
+  const first: TabTimes = {}
+  const revisit: TabTimes = {}
+  const { context, page } = await open(browser, bare, BARE_SHOWS)
+  await probes.cpu(page, probes.CPU)
+  for (const i of [1, 2, 3]) {
+    first[tabs[i]!.name] = await probes.tapUntil(page, bareTab(i), bareShows(i))
+    await probes.settle(page)
+  }
+  for (const i of [0, 1, 2, 3]) {
+    revisit[tabs[i]!.name] = await probes.tapUntil(page, bareTab(i), bareShows(i))
+    await probes.settle(page)
+  }
+  // the bare page opens on its first view: a switch back to it is the same repaint
+  first[tabs[0]!.name] = revisit[tabs[0]!.name]!
+  await context.close()
+  return { first, revisit }
+}
+
+interface ListResult {
   append100: number
   append1000: number
-  scrollLongest: number
-  scrollLongTasks: number
+  fling: Fling
 }
 
-interface Target {
-  url: string
-  /** the tab bar item to switch to, by index */
-  tab: (i: number) => string
-  /** the view of tab i is on screen */
-  shown: (i: number) => string
-  /** opens the library */
-  openList: (page: Page) => Promise<void>
-  /** the element whose data-count tells how many rows the list holds */
-  count: string
-  /** scrolls toward the end of the list (the scrolling element, or the document) */
-  scroller: string | null
-}
-
-const targets: Record<'app' | 'bare', Target> = {
-  app: {
-    url: urls.appHome,
-    tab: (i) => `.orv-tabbar__item:nth-child(${i === 0 ? 1 : 2})`,
-    shown: (i) =>
-      `.orv-frame[data-route="${i === 0 ? 'pages/index/index' : 'pages/game/game'}"] .orv-scroller`,
-    openList: async (page) => {
-      await page.goto(urls.appGame)
-    },
-    count: '.orv-frame[data-route="pages/game/game"] .game-library .virtual-list',
-    scroller: '.orv-frame[data-route="pages/game/game"] .orv-scroller',
-  },
-  bare: {
-    url: urls.bare,
-    tab: (i) => `.van-tabbar-item:nth-child(${i === 0 ? 1 : 2})`,
-    shown: (i) => `.bench-view[data-view="${i === 0 ? 0 : 1}"]`,
-    openList: async (page) => {
-      await page.goto(urls.bare)
-    },
-    count: '.bench-list',
-    scroller: null,
-  },
-}
-
-/** Installs the page-side probes: long tasks, and when each list answer arrived. */
-const PROBES = () => {
-  const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __answers: number[] }
-  w.__longTasks = []
-  w.__answers = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask', buffered: true })
-  const fetch0 = window.fetch.bind(window)
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const res = await fetch0(...args)
-    const url = typeof args[0] === 'string' ? args[0] : args[0] instanceof URL ? args[0].href : args[0].url
-    if (url.includes('libraryPageList')) w.__answers.push(performance.now())
-    return res
-  }
-}
-
-async function cpu(page: Page, rate: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await cdp.detach()
-}
-
-/** ms from a tap on tab i until its view is on screen and a frame has been drawn. */
-async function switchTab(page: Page, t: Target, i: number): Promise<number> {
-  return page.evaluate(
-    async ({ tab, shown }) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-      const visible = () => {
-        const el = document.querySelector<HTMLElement>(shown)
-        return !!el && el.offsetParent !== null && el.getClientRects().length > 0
-      }
-      const t0 = performance.now()
-      document.querySelector<HTMLElement>(tab)!.click()
-      while (!visible()) await frame()
-      await frame()
-      return performance.now() - t0
-    },
-    { tab: t.tab(i), shown: t.shown(i) },
-  )
-}
-
-const countOf = (page: Page, t: Target) =>
-  page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0), t.count)
-
-/** Scrolls to the end the way a finger does (through the last screen), so the list asks for more. */
-async function nudge(page: Page, t: Target) {
-  await page.evaluate(async (sel) => {
-    const el = sel ? document.querySelector<HTMLElement>(sel)! : document.scrollingElement!
-    const frame = () => new Promise((r) => requestAnimationFrame(r))
-    el.scrollTop = el.scrollHeight - el.clientHeight - 900
-    el.dispatchEvent(new Event('scroll'))
-    await frame()
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-    await frame()
-  }, t.scroller)
-}
-
-/**
- * Loads pages until the list holds `n` rows; the median ms (answer → drawn) of the last three
- * appends before it, each at 4× CPU.
- */
-async function fillTo(page: Page, t: Target, n: number): Promise<number> {
-  const times: number[] = []
-  for (let guard = 0; guard < 200; guard++) {
-    const before = await countOf(page, t)
-    if (before >= n) return median(times)
-    const measure = before + 45 >= n
-    if (measure) await cpu(page, CPU)
-    const answers = await page.evaluate(() => (window as unknown as { __answers: number[] }).__answers.length)
-    await nudge(page, t)
-    const ms = await page.evaluate(
-      async ({ sel, before, answers }) => {
-        const w = window as unknown as { __answers: number[] }
-        const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-        const count = () => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0)
-        const until = performance.now() + 15_000
-        while (count() <= before && performance.now() < until) await frame()
-        await frame()
-        const arrived = w.__answers[answers]
-        return arrived === undefined ? NaN : performance.now() - arrived
-      },
-      { sel: t.count, before, answers },
+async function list(browser: Browser, side: 'app' | 'bare'): Promise<ListResult> {
+  const target = side === 'app' ? appList : bareList
+  const { context, page } =
+    side === 'app'
+      ? await open(browser, app + '#/pages/game/game', routes[1]!.shows)
+      : await open(browser, bare, BARE_SHOWS)
+  try {
+    if (side === 'bare') await page.tap(bareTab(1))
+    await page.waitForFunction(
+      (s) => Number(document.querySelector(s)?.getAttribute('data-count')) > 0,
+      target.count,
     )
-    if (measure) {
-      await cpu(page, 1)
-      times.push(ms)
-    }
+    await probes.settle(page)
+    const append100 = await probes.fillTo(page, target, 100)
+    const append1000 = await probes.fillTo(page, target, 1000)
+    const fling = await probes.fling(page, target, FLING.distance, FLING.speed)
+    return { append100, append1000, fling }
+  } finally {
+    await context.close()
   }
-  throw new Error(`the list did not reach ${n} rows`)
 }
 
-/** Scrolls the whole list top to bottom at 4× CPU; the longest task and the tasks over 50 ms. */
-async function scrollThrough(page: Page, t: Target): Promise<{ longest: number; over50: number }> {
-  await cpu(page, CPU)
-  const r = await page.evaluate(async (sel) => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[] }
-    const el = sel ? document.querySelector<HTMLElement>(sel)! : document.scrollingElement!
-    const frame = () => new Promise((r) => requestAnimationFrame(r))
-    el.scrollTop = 0
-    await frame()
-    await new Promise((r) => setTimeout(r, 300))
-    const from = performance.now()
-    // a fast fling: half a screen per frame, top to bottom
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
-      el.scrollTop += el.clientHeight / 2
-      await frame()
-    }
-    await new Promise((r) => setTimeout(r, 300))
-    const tasks = w.__longTasks.filter((x) => x.start >= from)
-    return {
-      longest: Math.max(0, ...tasks.map((x) => x.duration)),
-      over50: tasks.filter((x) => x.duration > 50).length,
-    }
-  }, t.scroller)
-  await cpu(page, 1)
-  return r
+interface Round {
+  lighthouse: { bare: Lh; home: Lh; game: Lh }
+  content: Record<string, Content>
+  tabs: { app: Tabs; bare: Tabs }
+  list: { app: ListResult; bare: ListResult }
 }
 
-async function runPage(t: Target): Promise<PageResult> {
+async function round(n: number): Promise<Round> {
+  // the side that goes first alternates, so that the machine's load of the moment falls on both
+  const order = n % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)
+  const lh: Partial<Round['lighthouse']> = {}
+  for (const side of order)
+    if (side === 'bare') lh.bare = await runLighthouse(bare)
+    else {
+      lh.home = await runLighthouse(app)
+      lh.game = await runLighthouse(app + '#/pages/game/game')
+    }
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROME_FLAGS.slice(1) })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
-    // tsx names every function it compiles through a helper; the page needs it for the probes
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
-    await context.addInitScript(PROBES)
-    const page = await context.newPage()
-    await page.goto(t.url)
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(500)
-    await cpu(page, CPU)
-    const tabFirst = await switchTab(page, t, 1)
-    await page.waitForTimeout(800)
-    const back = await switchTab(page, t, 0)
-    await page.waitForTimeout(800)
-    const again = await switchTab(page, t, 1)
-    await cpu(page, 1)
-
-    await t.openList(page)
-    await page.waitForLoadState('networkidle')
-    const append100 = await fillTo(page, t, 100)
-    const append1000 = await fillTo(page, t, 1000)
-    const scroll = await scrollThrough(page, t)
+    const c: Record<string, Content> = {}
+    const tabTimes: Partial<Round['tabs']> = {}
+    const lists: Partial<Round['list']> = {}
+    for (const side of order)
+      if (side === 'bare') c.bare = await content(browser, bareDir, bare, BARE_SHOWS)
+      else
+        for (const r of routes) {
+          const url = app + (r.address ? '#/' + r.address : '')
+          c[r.key] = await content(browser, appDir, url, r.shows, r.signedIn ? session : undefined)
+        }
+    for (const side of order)
+      tabTimes[side] = side === 'app' ? await appTabs(browser) : await bareTabs(browser)
+    for (const side of order) lists[side] = await list(browser, side)
     return {
-      tabFirst,
-      tabRevisit: median([back, again]),
-      append100,
-      append1000,
-      scrollLongest: scroll.longest,
-      scrollLongTasks: scroll.over50,
+      lighthouse: lh as Round['lighthouse'],
+      content: c,
+      tabs: tabTimes as Round['tabs'],
+      list: lists as Round['list'],
     }
   } finally {
     await browser.close()
+    loads.push(loadavg()[0]!)
   }
 }
 
-// ---- rounds ----
-
-function median(xs: number[]): number {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
-  if (!s.length) return NaN
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
-
-function medians<T extends object>(rows: T[]): T {
-  const keys = Object.keys(rows[0]!) as (keyof T)[]
-  return Object.fromEntries(keys.map((k) => [k, median(rows.map((r) => Number(r[k])))])) as T
-}
-
-const lh: Record<'appHome' | 'appGame' | 'bare', LhResult[]> = { appHome: [], appGame: [], bare: [] }
-const pages: Record<'app' | 'bare', PageResult[]> = { app: [], bare: [] }
+const rounds: Round[] = []
 try {
-  for (let round = 1; round <= ROUNDS; round++) {
-    console.log(`Round ${round} of ${ROUNDS}…`)
-    // side by side in each round, so that the machine's load of the moment falls on both
-    for (const key of ['bare', 'appHome', 'appGame'] as const) lh[key].push(await runLighthouse(urls[key]))
-    for (const key of ['bare', 'app'] as const) pages[key].push(await runPage(targets[key]))
+  for (let n = 1; n <= ROUNDS; n++) {
+    console.log(`Round ${n} of ${ROUNDS}…`)
+    rounds.push(await round(n))
   }
 } finally {
   await appServer.close()
@@ -383,84 +395,129 @@ try {
 
 // ---- the table ----
 
-const A = medians(lh.appHome)
-const G = medians(lh.appGame)
-const B = medians(lh.bare)
-const P = medians(pages.app)
-const Q = medians(pages.bare)
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—')
-const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}×` : '—')
+const each = <T>(f: (r: Round) => T) => rounds.map(f)
+const KB = 1024
+const bytesNote = (b: Bytes[]) =>
+  b.map((x) => `br ${(x.sent / KB).toFixed(1)}, raw ${(x.raw / KB).toFixed(0)}`)
 
-const rows: [string, string, string, string, string][] = [
-  ['', 'app', 'bare', 'app / bare', 'target'],
-  [
-    'first-load JS, gzip (build)',
-    `${kb(sizes.app.js)} in ${sizes.app.jsFiles}`,
-    `${kb(sizes.bare.js)} in ${sizes.bare.jsFiles}`,
-    ratio(sizes.app.js, sizes.bare.js),
-    '≤ 85 KB',
-  ],
-  [
-    'first-load CSS, gzip (build)',
-    `${kb(sizes.app.css)} in ${sizes.app.cssFiles}`,
-    `${kb(sizes.bare.css)} in ${sizes.bare.cssFiles}`,
-    ratio(sizes.app.css, sizes.bare.css),
-    '≤ 45 KB',
-  ],
-  [
-    'JS sent while loading (Lighthouse)',
-    `${kb(A.jsBytes)} in ${A.jsFiles}`,
-    `${kb(B.jsBytes)} in ${B.jsFiles}`,
-    ratio(A.jsBytes, B.jsBytes),
-    '',
-  ],
-  [
-    'Lighthouse score',
-    A.score.toFixed(2),
-    B.score.toFixed(2),
-    (A.score - B.score).toFixed(2),
-    '≥ bare − 0.06',
-  ],
-  ['FCP', ms(A.fcp), ms(B.fcp), ratio(A.fcp, B.fcp), ''],
-  ['LCP', ms(A.lcp), ms(B.lcp), ratio(A.lcp, B.lcp), '≤ 1.6×'],
-  ['TBT', ms(A.tbt), ms(B.tbt), ratio(A.tbt, B.tbt), ''],
-  ['CLS, home tab', A.cls.toFixed(3), B.cls.toFixed(3), '', '≤ 0.05'],
-  ['CLS, game tab', G.cls.toFixed(3), '', '', '≤ 0.05'],
-  ['Lighthouse score, game tab', G.score.toFixed(2), '', '', ''],
-  ['tab switch, first visit (4× CPU)', ms(P.tabFirst), ms(Q.tabFirst), ratio(P.tabFirst, Q.tabFirst), ''],
-  [
-    'tab switch, revisit (4× CPU)',
-    ms(P.tabRevisit),
-    ms(Q.tabRevisit),
-    ratio(P.tabRevisit, Q.tabRevisit),
-    '≤ 150 ms',
-  ],
-  ['list append at 100 rows (4× CPU)', ms(P.append100), ms(Q.append100), ratio(P.append100, Q.append100), ''],
-  [
-    'list append at 1 000 rows (4× CPU)',
-    ms(P.append1000),
-    ms(Q.append1000),
-    ratio(P.append1000, Q.append1000),
-    '≤ at 100 rows',
-  ],
-  [
-    'longest task scrolling 1 000 rows',
-    ms(P.scrollLongest),
-    ms(Q.scrollLongest),
-    ratio(P.scrollLongest, Q.scrollLongest),
-    '≤ 50 ms',
-  ],
-  ['tasks over 50 ms scrolling', String(P.scrollLongTasks), String(Q.scrollLongTasks), '', '0'],
+function bytesFigure(
+  label: string,
+  key: string,
+  kind: 'js' | 'css',
+  bar?: string,
+  target?: Figure['target'],
+): Figure {
+  const a = each((r) => r.content[key]![kind])
+  const b = each((r) => r.content.bare![kind])
+  return {
+    label,
+    unit: 'kb',
+    app: a.map((x) => x.gz),
+    bare: b.map((x) => x.gz),
+    appFiles: a.map((x) => x.files),
+    bareFiles: b.map((x) => x.files),
+    appNote: bytesNote(a),
+    bareNote: bytesNote(b),
+    compare: 'ratio',
+    bar,
+    target,
+  }
+}
+
+const lighthouseFigure = (
+  label: string,
+  page: 'home' | 'game',
+  key: keyof Lh,
+  more: Partial<Figure> = {},
+): Figure => ({
+  label,
+  unit: key === 'score' ? 'score' : key === 'cls' ? 'cls' : 'ms',
+  app: each((r) => r.lighthouse[page][key]),
+  bare: each((r) => r.lighthouse.bare[key]),
+  compare: key === 'score' ? 'diff' : key === 'cls' ? 'none' : 'ratio',
+  ...more,
+})
+
+const figures: Figure[] = [
+  bytesFigure('home: JS before first content, gzip', 'home', 'js', '≤ 75 KB', (_c, a) => a <= 75 * KB),
+  bytesFigure('home: CSS before first content, gzip', 'home', 'css', '≤ 40 KB', (_c, a) => a <= 40 * KB),
+  bytesFigure('game tab: JS before first content', 'game', 'js'),
+  bytesFigure('game tab: CSS before first content', 'game', 'css'),
+  ...routes
+    .filter((r) => r.detail)
+    .map((r) => bytesFigure(`${r.label}: JS before first content`, r.key, 'js', '≤ 2×', (c) => c <= 2)),
+  {
+    label: 'home: first content complete, 4× CPU',
+    unit: 'ms',
+    app: each((r) => r.content.home!.ms),
+    bare: each((r) => r.content.bare!.ms),
+    compare: 'ratio',
+  },
+  lighthouseFigure('Lighthouse score, home', 'home', 'score', { bar: '≥ −0.03', target: (c) => c >= -0.03 }),
+  lighthouseFigure('Lighthouse score, game tab', 'game', 'score', {
+    bar: '≥ −0.03',
+    target: (c) => c >= -0.03,
+  }),
+  lighthouseFigure('FCP, home (Lighthouse)', 'home', 'fcp'),
+  lighthouseFigure('LCP, home (Lighthouse)', 'home', 'lcp', { bar: '≤ 1.25×', target: (c) => c <= 1.25 }),
+  lighthouseFigure('LCP, game tab (Lighthouse)', 'game', 'lcp'),
+  lighthouseFigure('CLS, home', 'home', 'cls'),
+  lighthouseFigure('CLS, game tab', 'game', 'cls'),
+  ...tabs.map((t): Figure => ({
+    label: `tab ${t.name}, first visit: tap → data painted`,
+    unit: 'ms',
+    app: each((r) => r.tabs.app.first[t.name]!),
+    bare: each((r) => r.tabs.bare.first[t.name]!),
+    compare: 'ratio',
+    bar: '≤ 5×',
+    target: (c) => c <= 5,
+  })),
+  ...tabs.map((t): Figure => ({
+    label: `tab ${t.name}, revisit`,
+    unit: 'ms',
+    app: each((r) => r.tabs.app.revisit[t.name]!),
+    bare: each((r) => r.tabs.bare.revisit[t.name]!),
+    compare: 'ratio',
+    bar: '≤ 2×',
+    target: (c) => c <= 2,
+  })),
+  ...(['append100', 'append1000'] as const).map((k): Figure => ({
+    label: `list append at ${k === 'append100' ? '100' : '1 000'} rows: scroll → rows painted`,
+    unit: 'ms',
+    app: each((r) => r.list.app[k]),
+    bare: each((r) => r.list.bare[k]),
+    compare: 'ratio',
+  })),
+  {
+    label: 'frames over 50 ms, flinging 1 000 rows',
+    unit: 'count',
+    app: each((r) => r.list.app.fling.over50),
+    bare: each((r) => r.list.bare.fling.over50),
+    compare: 'ratio',
+    bar: '≤ bare',
+    target: (_c, a, b) => a <= b,
+  },
+  {
+    label: 'longest frame while flinging',
+    unit: 'ms',
+    app: each((r) => r.list.app.fling.longest),
+    bare: each((r) => r.list.bare.fling.longest),
+    compare: 'ratio',
+  },
 ]
-const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
-console.log(`\nMedians of ${ROUNDS} rounds (Lighthouse: mobile preset, simulated 4× CPU and slow 4G):\n`)
-for (const r of rows)
-  console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  '))
+
+console.log(
+  `\n${ROUNDS} interleaved rounds: medians, and the median of the per-round ratios (differences for` +
+    ` scores) with their range. Chromium at 390×844 and 4× CPU; Lighthouse mobile preset (simulated` +
+    ` 4× CPU and slow 4G). JS and CSS: gzip -9 of each file fetched (br: as sent, raw: decoded).` +
+    ` Fling: ${FLING.distance} px at ${FLING.speed} px/s. Load average during the run:` +
+    ` ${Math.min(...loads).toFixed(0)}–${Math.max(...loads).toFixed(0)} on ${cpus().length} cores.\n`,
+)
+console.log(table(figures))
 
 const report = join(out, 'bench.json')
-writeFileSync(report, JSON.stringify({ sizes, lighthouse: lh, pages }, null, 2))
-console.log(`\nEvery round: ${report}`)
+writeFileSync(report, JSON.stringify({ fling: FLING, loads, rounds }, null, 2))
+console.log(`\nEvery round: ${report} (${((Date.now() - started) / 60_000).toFixed(1)} min)`)
 // the builds go unless asked for (BENCH_KEEP=1); the figures stay
 if (!process.env.BENCH_KEEP)
   for (const dir of [appDir, bareDir]) rmSync(dir, { recursive: true, force: true })

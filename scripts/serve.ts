@@ -2,6 +2,7 @@
 // through tsx). The app calls its API on the same origin, so nothing else is needed.
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { pictureModeOf } from '../fake-service/src/photos'
 import { startServer } from '../fake-service/src/server'
 
 const host = '127.0.0.1'
@@ -27,8 +28,9 @@ function wantedPort(): number {
   return port
 }
 
-// FAKE_PICTURES=raster: the image host sends small PNGs instead of SVG placeholders (as in `npm run bench`)
-const pictures = process.env.FAKE_PICTURES === 'raster' ? 'raster' : 'svg'
+// FAKE_PICTURES=photo: the image host sends photo-like JPEGs (as in `npm run bench`); =raster, small
+// PNGs; otherwise its SVG placeholders
+const pictures = pictureModeOf(process.env.FAKE_PICTURES)
 
 async function main() {
   const wanted = wantedPort()

@@ -1,5 +1,6 @@
 // The bare page the app is measured against: Vue, Vuex and Vant with nothing of the app's own — a
-// nav bar, tabs, an endless list of cells with ratings from the same service, and a tab bar.
+// nav bar, the first page of the news timeline with its first picture, an endless list of cells
+// with ratings from the same service, two views of plain cells, and a tab bar.
 import { createApp } from 'vue'
 import { createStore } from 'vuex'
 import App from './App.vue'
@@ -11,9 +12,28 @@ export interface Row {
   ShangShiTime: string
 }
 
+export interface NewsItem {
+  newsId: number
+  title: string
+  detailsContent: string
+  imgUrl: string
+}
+
+const post = async <T>(url: string, body: unknown): Promise<T> => {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as T
+}
+
 export const store = createStore({
-  state: () => ({ rows: [] as Row[], page: 0, finished: false }),
+  state: () => ({ news: [] as NewsItem[], rows: [] as Row[], page: 0, finished: false }),
   mutations: {
+    news(state, items: NewsItem[]) {
+      state.news = items
+    },
     append(state, rows: Row[]) {
       state.rows.push(...rows)
       state.page++
@@ -21,16 +41,29 @@ export const store = createStore({
     },
   },
   actions: {
+    // the same first request as the app's home tab
+    async news({ commit }) {
+      const body = await post<{ rows: NewsItem[] }>(
+        '/api/news/boss/getNewsTwentyFourPageList?isRecommand=0',
+        {
+          page: 1,
+          rows: 20,
+        },
+      )
+      commit('news', body.rows)
+    },
     async more({ state, commit }) {
-      const res = await fetch('/api/game/libraryPageList', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ page: state.page + 1, rows: 15, order: 'ShangShiTime DESC' }),
+      const body = await post<{ rows: Row[] }>('/api/game/libraryPageList', {
+        page: state.page + 1,
+        rows: 15,
+        order: 'ShangShiTime DESC',
       })
-      const body = (await res.json()) as { rows: Row[] }
       commit('append', body.rows)
     },
   },
 })
 
+// the library's first page comes after the news, so that the game view is drawn, not loaded, when
+// its tab is tapped
+void store.dispatch('news').then(() => store.dispatch('more'))
 createApp(App).use(store).mount('#app')

@@ -2,8 +2,19 @@
 import type { Hono } from 'hono'
 import type { FakeEnv } from './context'
 import { isRecord } from './context'
-import type { LogMatch, ServerKind } from './log'
-import type { FakeService } from './app'
+import type { LogMatch, RequestLog, ServerKind } from './log'
+import type { FakeState } from './state'
+import type { Switches } from './switches'
+import type { UserSession } from './types'
+
+/** What the controls reach of the service (the service itself is built above them). */
+export interface ControlledService {
+  readonly state: FakeState
+  log: RequestLog
+  switches: Switches
+  reset(): void
+  signInAs(userId: number): UserSession
+}
 
 function badRequest(message: string): Response {
   return Response.json({ status: false, code: 400, message }, { status: 400 })
@@ -23,7 +34,7 @@ function times(v: unknown): number | undefined {
   return isRecord(v) && typeof v.times === 'number' && v.times > 0 ? Math.floor(v.times) : undefined
 }
 
-export function registerControlRoutes(app: Hono<FakeEnv>, service: FakeService): void {
+export function registerControlRoutes(app: Hono<FakeEnv>, service: ControlledService): void {
   app.get('/__fake/log', (c) => {
     const method = c.req.query('method')
     const path = c.req.query('path')

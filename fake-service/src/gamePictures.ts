@@ -1,7 +1,7 @@
 // Recognisable pictures of the game catalogue for the image host: game covers with their names,
 // platform badges and the ranking headers.
 import fixture from '../fixtures/games.json'
-import type { PictureInfo, SpecialPicture } from './images'
+import type { PictureInfo, SpecialPicture } from './pictureInfo'
 
 const esc = (text: string): string => text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 const svg = (w: number, h: number, body: string): string =>

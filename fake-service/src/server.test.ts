@@ -197,25 +197,37 @@ describe('static files as a browser gets them', () => {
   })
 })
 
-describe('the image host in raster mode', () => {
-  it('sends PNGs for placeholder pictures and the uploaded bytes for uploads', async () => {
-    const raster = await startServer({ port: 0, pictures: 'raster' })
-    try {
-      const cover = await fetch(raster.url + '/images/Upload/game/cover/hades.jpg')
-      expect(cover.headers.get('content-type')).toBe('image/png')
-      expect([...new Uint8Array(await cover.arrayBuffer()).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47])
-      raster.service.state.uploads.set('Upload/user/mine.jpg', {
-        bytes: new Uint8Array([1, 2, 3]),
-        type: 'image/jpeg',
-        ownerId: 10002,
-      })
-      const mine = await fetch(raster.url + '/images/Upload/user/mine.jpg')
-      expect(mine.headers.get('content-type')).toBe('image/jpeg')
-      expect([...new Uint8Array(await mine.arrayBuffer())]).toEqual([1, 2, 3])
-    } finally {
-      await raster.close()
-    }
-    // the default stays the SVG placeholders
-    expect((await get('/images/Upload/game/cover/hades.jpg')).headers['content-type']).toContain('svg')
-  })
+describe('the image host in raster and photo modes', () => {
+  const magic = async (res: Response) => [...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)]
+  const PNG = [0x89, 0x50, 0x4e, 0x47]
+  const JPEG = [0xff, 0xd8, 0xff]
+  it.each([
+    ['raster', 'image/png', PNG],
+    ['photo', 'image/jpeg', JPEG],
+  ] as const)(
+    '%s: sends its pictures, PNG icons and the uploaded bytes for uploads',
+    async (mode, type, head) => {
+      const server = await startServer({ port: 0, pictures: mode })
+      try {
+        const cover = await fetch(server.url + '/images/Upload/game/cover/hades.jpg')
+        expect(cover.headers.get('content-type')).toBe(type)
+        expect((await magic(cover)).slice(0, head.length)).toEqual(head)
+        const icon = await fetch(server.url + '/images/Upload/app/packageMyGame/static/images/PS5.png')
+        expect(icon.headers.get('content-type')).toBe('image/png')
+        expect(await magic(icon)).toEqual(PNG)
+        server.service.state.uploads.set('Upload/user/mine.jpg', {
+          bytes: new Uint8Array([1, 2, 3]),
+          type: 'image/jpeg',
+          ownerId: 10002,
+        })
+        const mine = await fetch(server.url + '/images/Upload/user/mine.jpg')
+        expect(mine.headers.get('content-type')).toBe('image/jpeg')
+        expect([...new Uint8Array(await mine.arrayBuffer())]).toEqual([1, 2, 3])
+      } finally {
+        await server.close()
+      }
+      // the default stays the SVG placeholders
+      expect((await get('/images/Upload/game/cover/hades.jpg')).headers['content-type']).toContain('svg')
+    },
+  )
 })

@@ -8,6 +8,7 @@ import { getRequestListener, RequestError } from '@hono/node-server'
 import { createFakeService, isServicePath, type FakeService, type FakeServiceOptions } from './app'
 import { ConnectionDroppedError } from './reply'
 import { rasterPicture } from './images'
+import { photoPicture, preparePhotos, type PictureMode } from './photos'
 
 export interface StartServerOptions extends FakeServiceOptions {
   /** 0 (the default) picks a free port */
@@ -18,10 +19,11 @@ export interface StartServerOptions extends FakeServiceOptions {
   /** serve this service instead of a new one */
   service?: FakeService
   /**
-   * 'raster': the image host sends small PNGs instead of its SVG placeholders (speed measurements:
-   * the real host sends photos, which paint far faster than SVG with text)
+   * What the image host sends: its SVG placeholders (the default); 'raster', small PNGs; 'photo',
+   * photo-like JPEGs of tens of KB with PNG icons (speed measurements: the real host sends photos,
+   * which paint far faster than SVG with text, and weigh what a first screen waits for)
    */
-  pictures?: 'svg' | 'raster'
+  pictures?: PictureMode
 }
 
 export interface RunningServer {
@@ -220,15 +222,21 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
   const host = opts.host ?? '127.0.0.1'
   const root = opts.staticDir ? resolve(opts.staticDir) : null
   const cache = root ? new StaticCache(root) : null
+  const pictures = opts.pictures ?? 'svg'
+  if (pictures === 'photo') preparePhotos()
 
   const listener = getRequestListener(
     async (request, env) => {
       const { pathname } = new URL(request.url)
-      if (opts.pictures === 'raster' && request.method === 'GET' && /^\/images\//.test(pathname)) {
+      if (pictures !== 'svg' && request.method === 'GET' && /^\/images\//.test(pathname)) {
         const path = pathname.replace(/^\/images\/+/, '')
         if (!service.state.uploads.has(path)) {
-          return new Response(new Uint8Array(rasterPicture(path)), {
-            headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' },
+          const photo = pictures === 'photo' ? photoPicture(path) : null
+          return new Response(new Uint8Array(photo ?? rasterPicture(path)), {
+            headers: {
+              'content-type': photo ? 'image/jpeg' : 'image/png',
+              'cache-control': 'public, max-age=3600',
+            },
           })
         }
       }

@@ -76,3 +76,56 @@ export interface Seed {
   /** fixed code accepted by SMS sign-in */
   smsCode: string
 }
+
+// ---- records the stores keep and the crowd generator writes beside the fixtures ----
+
+/** A trophy of a game, with the length of its discussion. */
+export interface FakeTrophy {
+  trophyId: number
+  gameId: number
+  imgUrl: string
+  trophyName: string
+  describe: string
+  treasure: number
+  replyNum: number
+}
+
+/** A community review as the fixture writes it: dates in days before the first read. */
+export interface FixtureReview {
+  sId: number
+  userId: number
+  gameId: number
+  dicGameScore: number
+  dicGamePlayState: number
+  singleTime: number
+  gameComment: string
+  daysAgo: number
+  editedDaysAgo: number | null
+  supportNum: number
+  caiNum: number
+  sumReplyNum: number
+}
+
+/** A question as the service keeps it. */
+export interface FakeQuestion {
+  qaId: number
+  gameId: number
+  gameName: string
+  gameImg: string
+  qaTypeId: number
+  qaTypeName: string
+  qaTitle: string
+  qaRemark: string
+  isDisclose: number
+  attachmentList: string
+  createID: number
+  userTrueName: string
+  userImg: string
+  isOfficial: number
+  createDate: string
+  modifyDate: string
+  modifier: string
+  replyNum: number
+  /** user ids following the question */
+  followers: number[]
+}

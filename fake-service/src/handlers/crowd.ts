@@ -9,10 +9,8 @@ import dictionaries from '../../fixtures/dictionaries.json'
 import gamesFixture from '../../fixtures/games.json'
 import playersFixture from '../../fixtures/players.json'
 import { random } from '../seeded'
-import type { FakeTrophy } from './gamepageStore'
-import type { FixtureReview } from './homeReviews'
+import type { FakeQuestion, FakeTrophy, FixtureReview } from '../types'
 import { dateText } from './newsStore'
-import type { FakeQuestion } from './searchStore'
 
 interface CrowdFixture {
   games: number[]

@@ -5,22 +5,13 @@
 // fixture and, like the other stores, start again after a reset.
 import fixture from '../../fixtures/gamepage.json'
 import type { FakeState } from '../state'
+import type { FakeTrophy } from '../types'
 import type { FakeGame } from './catalogue'
 import { findGame } from './catalogue'
 import { crowd } from './crowd'
 import { noise } from '../seeded'
 import { findPerson } from './playersStore'
 import { submissionsOf, type StoredSubmission } from './submitStore'
-
-export interface FakeTrophy {
-  trophyId: number
-  gameId: number
-  imgUrl: string
-  trophyName: string
-  describe: string
-  treasure: number
-  replyNum: number
-}
 
 interface GamePageFixture {
   trophies: FakeTrophy[]

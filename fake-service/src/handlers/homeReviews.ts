@@ -4,28 +4,13 @@
 import fixture from '../../fixtures/home.json'
 import type { FakeState } from '../state'
 import { findUser } from '../state'
+import type { FixtureReview } from '../types'
 import { dateText } from './newsStore'
 import { findGame } from './catalogue'
 import { crowd } from './crowd'
 import { findPerson } from './playersStore'
 import { submissionsOf } from './submitStore'
 import { reviewReplyCount } from './reviewStore'
-
-/** A community review as the fixture writes it: dates in days before the first read. */
-export interface FixtureReview {
-  sId: number
-  userId: number
-  gameId: number
-  dicGameScore: number
-  dicGamePlayState: number
-  singleTime: number
-  gameComment: string
-  daysAgo: number
-  editedDaysAgo: number | null
-  supportNum: number
-  caiNum: number
-  sumReplyNum: number
-}
 
 interface HomeFixture {
   authors: Record<string, { name: string; renKe: number }>

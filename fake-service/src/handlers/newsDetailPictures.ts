@@ -1,5 +1,5 @@
 // The picture of an empty reply thread for the image host: two speech bubbles over a tray.
-import type { SpecialPicture } from '../images'
+import type { SpecialPicture } from '../pictureInfo'
 
 const NO_COMMENTS =
   '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +

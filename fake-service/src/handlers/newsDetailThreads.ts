@@ -5,9 +5,9 @@ import fixture from '../../fixtures/newsDetail.json'
 import { idOf } from '../context'
 import type { FakeState } from '../state'
 import { random } from '../seeded'
-import { answeredReply } from './arrivals'
 import { dateText } from './newsStore'
 import { findPerson } from './playersStore'
+import { answeredReply } from './replyBranch'
 
 export interface StoredReply {
   replyId: number

@@ -5,8 +5,9 @@
 import { bodyOf, defineArea, type FakeContext, idOf, queryId, queryValue, signedIn, textOf } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
 import { findUser, type FakeState } from '../state'
-import type { FakeUser } from '../types'
-import { adoptionNotice, answeredReply, likeChanged, replyArrives } from './arrivals'
+import type { FakeQuestion, FakeUser } from '../types'
+import { adoptionNotice, likeChanged, replyArrives } from './arrivals'
+import { answeredReply } from './replyBranch'
 import { findGame, positive } from './catalogue'
 import { centreOf } from './meState'
 import { dateText } from './newsStore'
@@ -25,7 +26,7 @@ import {
   type StoredAnswer,
   type StoredReply,
 } from './qaStore'
-import { questionRowOf, searchStoreOf, type FakeQuestion } from './searchStore'
+import { questionRowOf, searchStoreOf } from './searchStore'
 
 const TITLE_MIN = 8
 const TITLE_MAX = 40

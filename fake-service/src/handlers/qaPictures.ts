@@ -1,6 +1,6 @@
 // Pictures of the Q&A pages for the image host: the question badge, the small arrow and the two
 // empty-state pictures (no questions found, no invitations or follows yet).
-import type { SpecialPicture } from '../images'
+import type { SpecialPicture } from '../pictureInfo'
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`

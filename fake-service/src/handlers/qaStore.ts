@@ -5,10 +5,11 @@
 // Like the other stores it starts again from the fixtures after a reset.
 import fixture from '../../fixtures/qa.json'
 import type { FakeState } from '../state'
+import type { FakeQuestion } from '../types'
 import { noise } from '../seeded'
 import { dateText } from './newsStore'
 import { findPerson } from './playersStore'
-import { searchStoreOf, type FakeQuestion } from './searchStore'
+import { searchStoreOf } from './searchStore'
 
 export interface Votes {
   /** base counts of the sample data, plus the users who voted here */

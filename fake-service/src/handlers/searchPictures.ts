@@ -1,5 +1,5 @@
 // The search results' empty-state picture for the image host: a magnifier over an empty tray.
-import type { SpecialPicture } from '../images'
+import type { SpecialPicture } from '../pictureInfo'
 
 const EMPTY =
   '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +

@@ -3,30 +3,8 @@
 import fixture from '../../fixtures/search.json'
 import qaFixture from '../../fixtures/qa.json'
 import type { FakeState } from '../state'
+import type { FakeQuestion } from '../types'
 import { crowd } from './crowd'
-
-export interface FakeQuestion {
-  qaId: number
-  gameId: number
-  gameName: string
-  gameImg: string
-  qaTypeId: number
-  qaTypeName: string
-  qaTitle: string
-  qaRemark: string
-  isDisclose: number
-  attachmentList: string
-  createID: number
-  userTrueName: string
-  userImg: string
-  isOfficial: number
-  createDate: string
-  modifyDate: string
-  modifier: string
-  replyNum: number
-  /** user ids following the question */
-  followers: number[]
-}
 
 export interface HistoryEntry {
   searchId: number

@@ -2,7 +2,8 @@
 // disliking one. The trophy list of a game is the game page's.
 import { defineArea, isRecord, queryId, queryValue, signedIn, type FakeContext } from '../context'
 import { ok, refuse, ServiceError } from '../reply'
-import { answeredReply, likeChanged, replyArrives } from './arrivals'
+import { likeChanged, replyArrives } from './arrivals'
+import { answeredReply } from './replyBranch'
 import { findGame, positive } from './catalogue'
 import { dateText } from './newsStore'
 import { findTrophy } from './gamepageStore'

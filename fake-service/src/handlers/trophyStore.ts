@@ -5,7 +5,8 @@
 // state is first read. A reset starts again from the fixtures.
 import fixture from '../../fixtures/trophies.json'
 import type { FakeState } from '../state'
-import { trophiesOf, type FakeTrophy } from './gamepageStore'
+import type { FakeTrophy } from '../types'
+import { trophiesOf } from './gamepageStore'
 import { dateText } from './newsStore'
 import { findPerson } from './playersStore'
 
