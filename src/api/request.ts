@@ -74,6 +74,24 @@ export function failureText(e: unknown, fallback: string): string {
   return fallback
 }
 
+// The store tells which token the signed-in user of this visit holds. Storage alone is not enough:
+// a sign-in whose write failed (storage full) still holds until the app is closed. The request
+// layer must not import the store, whose actions call the API, so the store registers a reader.
+let visitToken: () => unknown = () => null
+export function onVisitToken(reader: () => unknown): void {
+  visitToken = reader
+}
+
+/**
+ * The token of the signed-in user: the one this visit's session holds, else the stored one (the
+ * first requests of a start go out before the stored user is restored); null for a visitor.
+ */
+export function currentToken(): string | null {
+  const held = visitToken()
+  if (typeof held === 'string' && held) return held
+  return readStoredToken()
+}
+
 /** The token of the signed-in user as stored; null when nobody is signed in. */
 export function readStoredToken(): string | null {
   const raw = getStorageSync('game_userinfo')
@@ -155,7 +173,7 @@ function signInExpired(): void {
 
 /** The one road to the service. Resolves only on HTTP 200; every other outcome is handled here and rejects. */
 export async function request<T = unknown>(options: ApiRequestOptions): Promise<ApiReply<T>> {
-  const token = readStoredToken()
+  const token = currentToken()
   if ((options.checklogin || options.needsUser) && !token) {
     dropLoading()
     openLoginPage()
