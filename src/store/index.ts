@@ -23,4 +23,4 @@ export const store = createAppStore()
 onSessionCleared(() => void store.dispatch('$app/clearSession'))
 onVisitToken(() => store.state.$app.user.token)
 
-export type { AppState, RootState, StoreState } from './types'
+export type { AppState, RootState, StatisticsStatus, StoreState } from './types'
