@@ -49,8 +49,6 @@ export function answerLost(e: unknown): boolean {
 export class Submission {
   sending = false
   posted = false
-  /** the last run's request left and its answer was lost: the service may hold the post */
-  lost = false
   private readonly once: boolean
   private readonly failedText: string
 
@@ -67,13 +65,11 @@ export class Submission {
   async run(send: () => Promise<boolean>): Promise<boolean> {
     if (this.locked) return false
     this.sending = true
-    this.lost = false
     try {
       const ok = await send()
       if (ok) this.posted = true
       return ok
     } catch (e) {
-      this.lost = answerLost(e)
       say(failureText(e, this.failedText))
       // a fault of our own still shows the user a failure, and stays visible to us
       if (!isHandledFailure(e)) throw e
@@ -116,6 +112,12 @@ export interface OpenPost {
   state: 'sent' | 'unsure'
   /** the rows the list held when it was posted: none of them is this post */
   known: ReadonlySet<string>
+}
+
+/** An open post a read of the list showed, with the row that shows it. */
+export interface SettledPost<Row> {
+  post: OpenPost
+  row: Row
 }
 
 export interface PostLedgerOptions<Row> {
@@ -180,22 +182,24 @@ export class PostLedger<Row> {
 
   /**
    * A fresh read of the list: each open post that a row of it shows (one the user posted with its
-   * text, not among the rows of before) leaves the ledger. Gives back the posts settled.
+   * text, not among the rows of before) leaves the ledger. Gives back the posts settled, each with
+   * the row that shows it. `which` limits the posts looked at (those the read could list).
    */
-  settle(rows: Iterable<Row>): OpenPost[] {
+  settle(rows: Iterable<Row>, which: (p: OpenPost) => boolean = () => true): SettledPost<Row>[] {
     const list = [...rows]
     const taken = new Set<string>()
-    const settled: OpenPost[] = []
+    const settled: SettledPost<Row>[] = []
     for (const post of this.open) {
+      if (!which(post)) continue
       const row = list.find((r) => {
         const k = this.opts.key(r)
         return !post.known.has(k) && !taken.has(k) && this.opts.matches(r, post.text)
       })
       if (row === undefined) continue
       taken.add(this.opts.key(row))
-      settled.push(post)
+      settled.push({ post, row })
     }
-    if (settled.length) this.open = this.open.filter((p) => !settled.includes(p))
+    if (settled.length) this.open = this.open.filter((p) => !settled.some((s) => s.post === p))
     if (!this.open.length) this.unlisten()
     return settled
   }
