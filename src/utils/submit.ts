@@ -222,3 +222,27 @@ export class PostLedger<Row> {
     offNetworkStatusChange(this.onNetwork)
   }
 }
+
+/**
+ * The actions of a page under way, by name (an action and its row: "accept:12"): an action's
+ * button is busy while its request runs, and a second tap meanwhile does nothing.
+ */
+export class BusyActions {
+  running: Record<string, true> = {}
+
+  busy(key: string | number): boolean {
+    return this.running[String(key)] === true
+  }
+
+  /** Runs `work` unless the same action is under way; undefined when it did not run. */
+  async run<T>(key: string | number, work: () => Promise<T>): Promise<T | undefined> {
+    const k = String(key)
+    if (this.running[k]) return undefined
+    this.running[k] = true
+    try {
+      return await work()
+    } finally {
+      delete this.running[k]
+    }
+  }
+}
