@@ -108,17 +108,37 @@ export function readStoredToken(): string | null {
   return typeof token === 'string' && token ? token : null
 }
 
+/**
+ * How long a masked call may hold every tap. A wait longer than that keeps its indicator but lets
+ * taps through, so the user can leave (the back arrow, a tab): the call ends with the page that
+ * asked for it, and its indicator with it.
+ */
+export const MASK_LIFT_MS = 3000
+
 // One loading indicator for every masked call: shown by the first, hidden when the last ends.
 let loadingCalls = 0
+let maskLift: ReturnType<typeof setTimeout> | null = null
 function beginLoading(): void {
-  if (loadingCalls++ === 0) void showLoading({ title: '', mask: true, fail: () => {} })
+  if (loadingCalls++ > 0) return
+  void showLoading({ title: '', mask: true, fail: () => {} })
+  maskLift = setTimeout(() => {
+    maskLift = null
+    if (loadingCalls > 0) void showLoading({ title: '', mask: false, fail: () => {} })
+  }, MASK_LIFT_MS)
+}
+function stopMaskLift(): void {
+  if (maskLift) clearTimeout(maskLift)
+  maskLift = null
 }
 function endLoading(): void {
   if (loadingCalls === 0) return
-  if (--loadingCalls === 0) hideLoading()
+  if (--loadingCalls > 0) return
+  stopMaskLift()
+  hideLoading()
 }
 function dropLoading(): void {
   loadingCalls = 0
+  stopMaskLift()
   hideLoading()
 }
 
@@ -219,6 +239,7 @@ export async function request<T = unknown>(options: ApiRequestOptions): Promise<
 export function resetRequestState(): void {
   if (expiredFlow) clearTimeout(expiredFlow)
   expiredFlow = null
+  stopMaskLift()
   loadingCalls = 0
   loginOnTheWay = new Set()
 }
