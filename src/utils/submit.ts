@@ -1,6 +1,7 @@
 // The one rule for the app's forms and composers: one post at a time, nothing blank, a refusal or
 // failure keeps every field and says why, and a form that has posted cannot post the same content
 // again. Drafts are kept per target for as long as the page lives.
+import { nextTick } from 'vue'
 import { offNetworkStatusChange, onNetworkStatusChange, showToast } from '@/runtime'
 import { failureText, RequestAbandoned } from '@/api/request'
 import { isHandledFailure } from './loadState'
@@ -245,4 +246,54 @@ export class BusyActions {
       delete this.running[k]
     }
   }
+}
+
+/** What is wrong with one field of a form: the field's name and what to say beside it. */
+export interface FieldProblem {
+  field: string
+  message: string
+}
+
+/**
+ * The fields in error of a form, shown from the first try to send on: each field then says what
+ * is wrong beside it (and its control is marked invalid) until it is put right. `problems` are the
+ * form's own checks, read live; a refusal of the service about a field lasts until that field
+ * changes (`edited`).
+ */
+export class FieldErrors {
+  tried = false
+  refused: Record<string, string> = {}
+
+  /** The message beside `field`, '' when there is none to show. */
+  of(field: string, problems: readonly FieldProblem[] = []): string {
+    if (!this.tried) return ''
+    return problems.find((p) => p.field === field)?.message ?? this.refused[field] ?? ''
+  }
+
+  /** The service refused what the field holds. */
+  refuse(field: string, message: string): void {
+    this.tried = true
+    this.refused = { ...this.refused, [field]: message }
+  }
+
+  edited(field: string): void {
+    if (!(field in this.refused)) return
+    const { [field]: _gone, ...rest } = this.refused
+    this.refused = rest
+  }
+}
+
+/**
+ * Brings the first field in error of `root` (in reading order) into sight, and the focus to its
+ * control. Fields mark themselves with `data-invalid`, their controls with `aria-invalid`.
+ */
+export async function revealFirstError(root: Element | null | undefined): Promise<void> {
+  await nextTick()
+  const field = root?.querySelector<HTMLElement>('[data-invalid]')
+  if (!field) return
+  field.scrollIntoView?.({ block: 'center', behavior: 'smooth' })
+  const control = field.matches('[aria-invalid="true"]')
+    ? field
+    : field.querySelector<HTMLElement>('[aria-invalid="true"]')
+  control?.focus({ preventScroll: true })
 }
