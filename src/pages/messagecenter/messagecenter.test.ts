@@ -75,7 +75,7 @@ describe('the message centre', () => {
     const t = await openCentre(fake)
     const strangers = frame(t).querySelector('.msg-centre__strangers-text')
     expect(text(strangers)).toBe('灵犀测评：1<2 且 3>2')
-    expect(text(frame(t).querySelector('.conv-list .msg-row__text'))).toBe('<b>粗</b> [狗头]')
+    expect(text(frame(t).querySelector('.conv-list .msg-row__text'))).toBe('&lt;b&gt;粗&lt;/b&gt; [狗头]')
   })
 
   it('without strangers’ messages has no strangers’ row', async () => {
