@@ -6,7 +6,7 @@ import { callHook } from '@/runtime/lifecycle'
 import { commonApi } from '@/api/commonApi'
 import type { ConversationRow } from '@/types/records'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerWith, BAD_ANSWERS } from '@/test/answers'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -154,6 +154,24 @@ describe('the message centre', () => {
       expect(names(t)).toEqual(['星野', '风间', '苍蓝之翼'])
     },
   )
+
+  it('a swipe button tapped again while it is under way asks once and acts once', async () => {
+    const t = await openCentre()
+    const release = holdNext('/api/friends/clearmsg')
+    const del = () =>
+      [...frame(t).querySelectorAll<HTMLButtonElement>('.conv-list__btn')].find((b) => text(b) === '删除')!
+    del().click()
+    del().click()
+    await t.flush()
+    answerModal(true)
+    await t.flush()
+    del().click()
+    await t.flush()
+    expect(dialogState.modal).toBeNull()
+    release()
+    await vi.waitFor(() => expect(t.toasts()).toContain('删除成功'))
+    expect(t.requests('/api/friends/clearmsg')).toHaveLength(1)
+  })
 
   it('pages the friends’ conversations at the bottom, then says there are no more', async () => {
     const fake = await withMoreFriends()
