@@ -107,7 +107,8 @@ test.describe('messages when things go wrong', () => {
     await expect(chat.locator('.page-bar__title')).toHaveText('星野')
     const bubbles = chat.locator('.chat-item__bubble')
     await expect(bubbles.nth(-2)).toHaveText('1<2 且 3>2')
-    await expect(bubbles.last()).toHaveText('<script>alert(1)</script>')
+    // entities the sender typed stay the text they typed
+    await expect(bubbles.last()).toHaveText('&lt;script&gt;alert(1)&lt;/script&gt;')
     await expect(chat.locator('.chat-item__bubble script, .chat-item__bubble b')).toHaveCount(0)
 
     const area = chat.getByRole('textbox', { name: '消息内容' })
@@ -177,5 +178,41 @@ test.describe('messages when things go wrong', () => {
       // inside the screen, not cut at its edge
       expect(count!.x + count!.width).toBeLessThanOrEqual(390)
     }
+  })
+})
+
+test.describe('a chat message whose answer is lost', () => {
+  // the connection the test cuts
+  test.use({ allowedConsoleErrors: [/ERR_CONNECTION_RESET/] })
+
+  test('keeps its text; back online the chat shows it arrived, and it is not sent twice', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    const items = encodeURIComponent(JSON.stringify({ userId: 10005, userTrueName: '星野' }))
+    await page.goto(appUrl + `#/${CHAT}?items=${items}`)
+    const chat = frame(page, CHAT)
+    await expect(chat.locator('.chat-item')).toHaveCount(15)
+    // the service takes the message; its answer never comes back
+    let cut = true
+    await page.route('**/api/friends/sendFriendMsg', async (route) => {
+      if (!cut) return route.continue()
+      cut = false
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    const area = chat.getByRole('textbox', { name: '消息内容' })
+    await area.fill('信号不好的时候发的')
+    await chat.getByRole('button', { name: '发送' }).click()
+    await expect(page.locator('.orv-toast', { hasText: '网络超时' })).toBeVisible()
+    await expect(area).toHaveValue('信号不好的时候发的')
+
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+    await expect(chat.locator('.chat-item__bubble').last()).toHaveText('信号不好的时候发的')
+    await expect(area).toHaveValue('')
+    expect(await fake.log({ path: '/api/friends/sendFriendMsg' })).toHaveLength(1)
   })
 })

@@ -62,6 +62,30 @@ test.describe('the profile editor', () => {
     await expect(cellValue(page, '居住地点')).toHaveText('广东省 深圳市 罗湖区')
   })
 
+  test('keeps 保存资料 in reach at the bottom of the screen, and marks an empty nickname beside it', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await page.goto(appUrl + PROFILE)
+    await expect(field(page, '昵称')).toHaveValue('阿黄爱打游戏')
+    const save = profileFrame(page).getByRole('button', { name: '保存资料' })
+    await expect(save).toBeInViewport()
+    const box = (await save.boundingBox())!
+    expect(box.y + box.height).toBeGreaterThan(844 - 100)
+
+    await field(page, '昵称').fill('')
+    // scrolled away from the nickname, the save brings it back into sight, marked
+    await profileFrame(page).locator('.van-cell', { hasText: '职业' }).scrollIntoViewIfNeeded()
+    await save.click()
+    await expect(field(page, '昵称')).toHaveAttribute('aria-invalid', 'true')
+    await expect(profileFrame(page).getByText('昵称不能为空', { exact: true })).toBeVisible()
+    await expect(field(page, '昵称')).toBeInViewport()
+    await expect(field(page, '昵称')).toBeFocused()
+    expect(await fake.log({ path: '/api/gameuser/userInfoEdit' })).toHaveLength(0)
+  })
+
   test('opened by a visitor, offers sign-in and asks nothing of the service', async ({
     page,
     appUrl,

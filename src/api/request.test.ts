@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dialogState, getStorageSync, navigateBack, navigateTo, switchTab } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp } from '@/test/harness'
+import { holdNext } from '@/test/answers'
 import { commonApi } from './commonApi'
 import { userApi } from './userApi'
-import { baseUrl, request, RequestAbandoned } from './request'
+import { baseUrl, MASK_LIFT_MS, request, RequestAbandoned } from './request'
 
 const stubs = {
   'pages/index/index': stubPage('index'),
@@ -171,6 +172,26 @@ describe('the loading indicator', () => {
     expect(dialogState.loading).not.toBeNull()
     await slow
     expect(dialogState.loading).toBeNull()
+  })
+})
+
+describe('a masked wait', () => {
+  it('holds taps for a moment only, keeps its indicator while the call runs, and ends with it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await bootTestApp({ stubs, userId: 10002 })
+      const release = holdNext('/api/message/msgSecCheck')
+      const call = commonApi.checkmsg({ content: '慢' })
+      await vi.advanceTimersByTimeAsync(MASK_LIFT_MS - 100)
+      expect(dialogState.loading).toMatchObject({ mask: true })
+      await vi.advanceTimersByTimeAsync(200)
+      expect(dialogState.loading).toMatchObject({ mask: false })
+      release()
+      await call
+      expect(dialogState.loading).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

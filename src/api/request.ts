@@ -74,6 +74,24 @@ export function failureText(e: unknown, fallback: string): string {
   return fallback
 }
 
+// The store tells which token the signed-in user of this visit holds. Storage alone is not enough:
+// a sign-in whose write failed (storage full) still holds until the app is closed. The request
+// layer must not import the store, whose actions call the API, so the store registers a reader.
+let visitToken: () => unknown = () => null
+export function onVisitToken(reader: () => unknown): void {
+  visitToken = reader
+}
+
+/**
+ * The token of the signed-in user: the one this visit's session holds, else the stored one (the
+ * first requests of a start go out before the stored user is restored); null for a visitor.
+ */
+export function currentToken(): string | null {
+  const held = visitToken()
+  if (typeof held === 'string' && held) return held
+  return readStoredToken()
+}
+
 /** The token of the signed-in user as stored; null when nobody is signed in. */
 export function readStoredToken(): string | null {
   const raw = getStorageSync('game_userinfo')
@@ -90,17 +108,37 @@ export function readStoredToken(): string | null {
   return typeof token === 'string' && token ? token : null
 }
 
+/**
+ * How long a masked call may hold every tap. A wait longer than that keeps its indicator but lets
+ * taps through, so the user can leave (the back arrow, a tab): the call ends with the page that
+ * asked for it, and its indicator with it.
+ */
+export const MASK_LIFT_MS = 3000
+
 // One loading indicator for every masked call: shown by the first, hidden when the last ends.
 let loadingCalls = 0
+let maskLift: ReturnType<typeof setTimeout> | null = null
 function beginLoading(): void {
-  if (loadingCalls++ === 0) void showLoading({ title: '', mask: true, fail: () => {} })
+  if (loadingCalls++ > 0) return
+  void showLoading({ title: '', mask: true, fail: () => {} })
+  maskLift = setTimeout(() => {
+    maskLift = null
+    if (loadingCalls > 0) void showLoading({ title: '', mask: false, fail: () => {} })
+  }, MASK_LIFT_MS)
+}
+function stopMaskLift(): void {
+  if (maskLift) clearTimeout(maskLift)
+  maskLift = null
 }
 function endLoading(): void {
   if (loadingCalls === 0) return
-  if (--loadingCalls === 0) hideLoading()
+  if (--loadingCalls > 0) return
+  stopMaskLift()
+  hideLoading()
 }
 function dropLoading(): void {
   loadingCalls = 0
+  stopMaskLift()
   hideLoading()
 }
 
@@ -155,7 +193,7 @@ function signInExpired(): void {
 
 /** The one road to the service. Resolves only on HTTP 200; every other outcome is handled here and rejects. */
 export async function request<T = unknown>(options: ApiRequestOptions): Promise<ApiReply<T>> {
-  const token = readStoredToken()
+  const token = currentToken()
   if ((options.checklogin || options.needsUser) && !token) {
     dropLoading()
     openLoginPage()
@@ -201,6 +239,7 @@ export async function request<T = unknown>(options: ApiRequestOptions): Promise<
 export function resetRequestState(): void {
   if (expiredFlow) clearTimeout(expiredFlow)
   expiredFlow = null
+  stopMaskLift()
   loadingCalls = 0
   loginOnTheWay = new Set()
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { registerFile } from '@/runtime'
 import { RequestAbandoned } from '@/api/request'
 import { bootTestApp, stubPage, teardownTestApp } from '@/test/harness'
@@ -34,6 +34,34 @@ describe('uploadFilePromise', () => {
     const t = await bootTestApp({ stubs, ...opts })
     arrange(t)
     await expect(t.current()!.$vm!.uploadFilePromise(png())).rejects.toBeInstanceOf(RequestAbandoned)
+  })
+
+  it.each([
+    [502, 'a gateway page that still names a path'],
+    [404, 'a missing upload address'],
+    [301, 'a redirect'],
+  ])('rejects an answer with HTTP %i (%s), whatever its body holds', async (status) => {
+    const t = await bootTestApp({ stubs, userId: 10003 })
+    const inner = globalThis.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('/api/Dt_News_Studio/Upload')
+        ? Promise.resolve(new Response(JSON.stringify({ data: 'Upload/user/x.png' }), { status }))
+        : inner(input, init),
+    )
+    await expect(t.current()!.$vm!.uploadFilePromise(png())).rejects.toMatchObject({
+      reason: 'status',
+      statusCode: status,
+    })
+  })
+
+  it('carries the session of this visit when storage could not keep it', async () => {
+    const t = await bootTestApp({ stubs, userId: 10003 })
+    const token = t.store.state.$app.user.token
+    localStorage.clear()
+    await t.current()!.$vm!.uploadFilePromise(png())
+    expect(t.fake.log.last({ path: '/api/Dt_News_Studio/Upload' })!.headers.authorization).toBe(
+      'Bearer ' + token,
+    )
   })
 
   it('sends "Bearer " and nothing after it for a visitor', async () => {

@@ -1,5 +1,5 @@
 import { uploadFile } from '@/runtime'
-import { readStoredToken, RequestAbandoned } from '@/api/request'
+import { currentToken, RequestAbandoned } from '@/api/request'
 
 export const UPLOAD_PATH = '/api/Dt_News_Studio/Upload'
 
@@ -8,7 +8,7 @@ export const UPLOAD_PATH = '/api/Dt_News_Studio/Upload'
  * non-empty text counts; anything else rejects, so the form can mark that picture failed and retry.
  */
 export async function uploadPicture(fileUploadUrl: string, filePath: string): Promise<string> {
-  const token = readStoredToken() ?? ''
+  const token = currentToken() ?? ''
   let res: Awaited<ReturnType<typeof uploadFile>>
   try {
     res = await uploadFile({

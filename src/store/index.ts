@@ -1,5 +1,5 @@
 import { createStore, type Store } from 'vuex'
-import { onSessionCleared } from '@/api/request'
+import { onSessionCleared, onVisitToken } from '@/api/request'
 import { appModule } from './modules/app'
 import { permissionToastModule } from './modules/permissionToast'
 import type { RootState, StoreState } from './types'
@@ -21,5 +21,6 @@ export function createAppStore(): Store<StoreState> {
 export const store = createAppStore()
 
 onSessionCleared(() => void store.dispatch('$app/clearSession'))
+onVisitToken(() => store.state.$app.user.token)
 
-export type { AppState, RootState, StoreState } from './types'
+export type { AppState, RootState, StatisticsStatus, StoreState } from './types'

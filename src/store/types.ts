@@ -11,12 +11,16 @@ export interface RootState {
   themeSkin: string
 }
 
+/** Whether the statistics in the store are the signed-in user's: 'ready' once they came. */
+export type StatisticsStatus = 'idle' | 'loading' | 'ready' | 'failed'
+
 export interface AppState {
   /** the signed-in user; `user.userId` is the app-wide sign-in test */
   user: Partial<UserSession>
   /** the copy from which views show the user's own avatar, name and signature */
   vek: Partial<UserSession>
   timeSubmitStatistics: TimeSubmitStatistics
+  statisticsStatus: StatisticsStatus
   replysValue: number
   likesValue: number
   noticeValue: number

@@ -42,3 +42,25 @@ export function holdNext(path: string): () => void {
   })
   return release
 }
+
+/**
+ * The next request whose path contains `path` reaches the fake service, which takes it and
+ * answers; the answer is then lost on the way back (the fetch rejects, as on a dropped
+ * connection). For tests of a post that arrived although the phone never heard so. Returns
+ * whether it has happened yet.
+ */
+export function loseAnswer(path: string): () => boolean {
+  const inner = globalThis.fetch
+  let lost = false
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const res = await inner(input, init)
+    if (!lost && new URL(url, 'http://localhost/').pathname.includes(path)) {
+      lost = true
+      await res.text()
+      throw new TypeError('Failed to fetch')
+    }
+    return res
+  })
+  return () => lost
+}

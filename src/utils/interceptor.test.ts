@@ -102,6 +102,25 @@ describe('addresses that need a signed-in user', () => {
     ])
   })
 
+  it.each([
+    ['two gated links', ['/packageMyGame/pages/comment/comment?gameId=7', '/pages/me/me']],
+    ['a gated link and a sign-in link', ['/pages/me/me', '/packageLogin/pages/login/login']],
+    ['a sign-in link and a gated link', ['/packageLogin/pages/login/login', '/pages/me/me']],
+  ])('opens one sign-in page for %s tapped before the first has settled', async (_, urls) => {
+    // the sign-in page the guard opens from inside its decision passes the guard itself, which
+    // counts it as on its way: every other road to it meanwhile is turned away
+    const done = urls.map((url) =>
+      (url === '/pages/me/me' ? switchTab({ url }) : navigateTo({ url })).catch(() => {}),
+    )
+    await Promise.all(done)
+    await settled()
+    await settled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/game/game',
+      'packageLogin/pages/login/login',
+    ])
+  })
+
   it('never stacks a second sign-in page', async () => {
     await navigateTo({ url: '/packageMyGame/pages/comment/comment?gameId=7' })
     await settled()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { RequestAbandoned } from '@/api/request'
 import { bootTestApp, stubPage, teardownTestApp } from '@/test/harness'
-import { answerMessage, DraftBook, isBlank, Submission } from './submit'
+import { answerMessage, DraftBook, isBlank, PostLedger, Submission } from './submit'
 
 const stubs = { 'pages/index/index': stubPage('index') }
 afterEach(() => teardownTestApp())
@@ -93,5 +93,54 @@ describe('texts', () => {
     expect([drafts.get('7'), drafts.get('reply-3'), drafts.get(8)]).toEqual(['第一条', '第二条', ''])
     drafts.clear(7)
     expect(drafts.get(7)).toBe('')
+  })
+})
+
+describe('PostLedger', () => {
+  type Row = { id: number; by: number; text: string }
+  const ledger = (refresh = () => {}) =>
+    new PostLedger<Row>({
+      key: (r) => String(r.id),
+      matches: (r, text) => r.by === 1 && r.text === text,
+      refresh,
+    })
+
+  it('settles a post by a row of the user with its text that was not there before, one row a post', () => {
+    const l = ledger()
+    const before = [{ id: 1, by: 1, text: '好' }]
+    l.sent('c', '好', before)
+    l.unsure('d', '好', before)
+    // the old row, a row of another user and a row of other text settle nothing
+    expect(l.settle([...before, { id: 2, by: 2, text: '好' }, { id: 3, by: 1, text: '坏' }])).toEqual([])
+    const settled = l.settle([...before, { id: 4, by: 1, text: '好' }])
+    expect(settled.map((s) => [s.post.target, s.row.id])).toEqual([['c', 4]])
+    expect(l.open.map((p) => p.target)).toEqual(['d'])
+    expect(l.unsureOf('d', '好')).toBeDefined()
+    expect(
+      l
+        .settle([
+          { id: 4, by: 1, text: '好' },
+          { id: 5, by: 1, text: '好' },
+        ])
+        .map((s) => s.row.id),
+    ).toEqual([4])
+    expect(l.open).toEqual([])
+  })
+
+  it('reads the list again when the phone is online again, only while a post is open', async () => {
+    await bootTestApp({ stubs })
+    let reads = 0
+    const l = ledger(() => reads++)
+    window.dispatchEvent(new Event('online'))
+    l.unsure('c', '在吗', [])
+    window.dispatchEvent(new Event('online'))
+    expect(reads).toBe(1)
+    l.settle([{ id: 9, by: 1, text: '在吗' }])
+    window.dispatchEvent(new Event('online'))
+    expect(reads).toBe(1)
+    l.sent('c', '再见', [])
+    l.stop()
+    window.dispatchEvent(new Event('online'))
+    expect(reads).toBe(1)
   })
 })

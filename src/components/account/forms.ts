@@ -55,8 +55,27 @@ export function firstProblem(checks: readonly Check[]): string | null {
   return checks.find(([failed]) => failed)?.[1] ?? null
 }
 
-export function signInProblem(method: FormLoginMethod, f: SignInFields): string | null {
+/** The SMS form on screen, with the area code shown before its number. */
+export interface SmsFormShown {
+  areaCode: string
+}
+
+export const MAINLAND_CODE = '+86'
+
+/**
+ * The first failing check of a sign-in. With the SMS form on screen (`sms`), a number that is not
+ * a mainland mobile number selects the password method, whose account field is not on screen: the
+ * user is told about the number they typed instead, as SMS sign-in takes mainland numbers only.
+ */
+export function signInProblem(method: FormLoginMethod, f: SignInFields, sms?: SmsFormShown): string | null {
   if (method === 2) return firstProblem([[!f.code, '验证码不能为空']])
+  if (sms && !f.account) {
+    return firstProblem([
+      [!f.phone, '手机号不能为空'],
+      [sms.areaCode !== MAINLAND_CODE, '短信登录仅支持中国大陆手机号'],
+      [true, '请输入正确的手机号码'],
+    ])
+  }
   return firstProblem([
     [!f.account, '账户不能为空'],
     [!f.password, '密码不能为空'],

@@ -28,11 +28,22 @@ export function sessionOf(body: unknown): UserSession | null {
   return typeof token === 'string' && token.trim() ? (data as UserSession) : null
 }
 
-/** The same record in the store's user and its second copy, and as JSON text in storage. */
-export function keepSession(store: Store<StoreState>, session: UserSession): void {
+/**
+ * The same record in the store's user and its second copy, and as JSON text in storage. False
+ * when storage refused it (full): the session then holds for this visit only, from the store.
+ */
+export function keepSession(store: Store<StoreState>, session: UserSession): boolean {
   void store.dispatch('$app/setUser', session)
   store.commit('$app/SET_VEK', session)
-  setStorageSync('game_userinfo', JSON.stringify(session))
+  return setStorageSync('game_userinfo', JSON.stringify(session))
+}
+
+/** What a sign-in that storage could not keep says: it holds only until the app is closed. */
+export const NOT_KEPT_TEXT = '存储空间不足，关闭应用后需要重新登录'
+
+/** The toast of a sign-in or registration that went through: `done`, and whether it is kept. */
+export function sessionToast(done: string, kept: boolean): { title: string; icon: 'success' | 'none' } {
+  return kept ? { title: done, icon: 'success' } : { title: `${done}，${NOT_KEPT_TEXT}`, icon: 'none' }
 }
 
 /** The pages of signing in: a user who has signed in has no more business on any of them. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '@/types/records'
 import {
   chatPieces,
+  messageRows,
   chatUrl,
-  decodeEntities,
   mergeUniqueMessages,
   parsePeer,
   previewText,
@@ -85,17 +85,22 @@ describe('a message as it was typed', () => {
     expect(chatPieces(text)).toEqual(want)
   })
 
-  it.each([
-    ['&lt;script&gt;', '<script>'],
-    ['&amp;lt;', '&lt;'],
-    ['&#39;&#x4e2d;&quot;', '\'中"'],
-    ['&unknown; & &#0;', '&unknown; & &#0;'],
-  ])('turns the stored %s back once', (stored, typed) => {
-    expect(decodeEntities(stored)).toBe(typed)
-  })
+  it.each(['&lt;b&gt;', '&amp;lt;', '&#39;&#x4e2d;&quot;', '&unknown; & &#0;'])(
+    'keeps the entity text %s a user typed as it is, in the message and its preview',
+    (typed) => {
+      expect(chatPieces(typed)).toEqual([{ kind: 'text', text: typed }])
+      expect(previewText(typed)).toBe(typed)
+    },
+  )
 
   it('previews a message on one line, as typed', () => {
     expect(previewText('1<2 且\n 3>2 [狗头]')).toBe('1<2 且 3>2 [狗头]')
     expect(previewText(undefined)).toBe('')
+  })
+
+  it('takes at most the rows asked for from a page, its newest', () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ logId: i }))
+    expect(messageRows(rows, 15).map((r) => r.logId)).toEqual(rows.slice(-15).map((r) => r.logId))
+    expect(messageRows([{ logId: 1 }, 'x', null], 15)).toEqual([{ logId: 1 }])
   })
 })

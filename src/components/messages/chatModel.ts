@@ -78,29 +78,6 @@ export function unreadConversations(rows: readonly ConversationRow[]): number {
 /** The anchor id of a message row. */
 export const anchorOf = (logId: unknown): string => 'id_' + String(logId)
 
-const NAMED_ENTITIES: Record<string, string> = {
-  lt: '<',
-  gt: '>',
-  amp: '&',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-}
-
-/**
- * The characters the service stored as entities, turned back once: "&lt;script&gt;" reads
- * "<script>", "&amp;lt;" reads "&lt;". The result is shown as text only.
- */
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1))
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
-    }
-    return NAMED_ENTITIES[name.toLowerCase()] ?? whole
-  })
-}
-
 export const STICKER = '[狗头]'
 
 /** A piece of a message as it is drawn: plain text, the sticker picture or a line break. */
@@ -108,12 +85,13 @@ export type ChatPiece = { kind: 'text'; text: string } | { kind: 'sticker' } | {
 
 /**
  * A message as the user typed it, in pieces: the text stays text whatever it holds ("1<2 且 3>2"
- * is not a tag), then the sticker code and the line breaks become their pictures and breaks.
+ * is not a tag, "&lt;b&gt;" is not "<b>"), then the sticker code and the line breaks become
+ * their pictures and breaks.
  */
 export function chatPieces(remark: unknown): ChatPiece[] {
   if (typeof remark !== 'string' && typeof remark !== 'number') return []
   const pieces: ChatPiece[] = []
-  decodeEntities(String(remark))
+  String(remark)
     .split(/\r?\n/)
     .forEach((line, i) => {
       if (i > 0) pieces.push({ kind: 'break' })
@@ -128,7 +106,7 @@ export function chatPieces(remark: unknown): ChatPiece[] {
 /** A message on one line, for the previews of the conversation lists: line breaks read as blanks. */
 export function previewText(remark: unknown): string {
   if (typeof remark !== 'string' && typeof remark !== 'number') return ''
-  return decodeEntities(String(remark)).replace(/\s*\r?\n\s*/g, ' ')
+  return String(remark).replace(/\s*\r?\n\s*/g, ' ')
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -154,7 +132,27 @@ export function peerOf(body: unknown, id: ChatPeer['userId']): ChatPeer | null {
   return { userId: id, ...(typeof name === 'string' && name ? { userTrueName: name } : {}) }
 }
 
-/** The rows of a history page that are messages at all. */
-export function messageRows(rows: readonly unknown[]): ChatMessage[] {
-  return rows.filter(isRecord) as unknown as ChatMessage[]
+/**
+ * The rows of a history page that are messages at all, at most `limit` of them (the page size
+ * asked for): an answer that ignores it keeps its newest rows, the last ones.
+ */
+export function messageRows(rows: readonly unknown[], limit = Infinity): ChatMessage[] {
+  const messages = rows.filter(isRecord) as unknown as ChatMessage[]
+  return messages.length > limit ? messages.slice(messages.length - limit) : messages
+}
+
+/** A message on screen: one of the history, or one the service took that the history does not show yet. */
+export type ChatRow = ChatMessage & { sent?: true }
+
+/** The row of a message the service took, shown until the history lists it. */
+export function sentRow(localId: number, text: string, me: ChatMessage['createID']): ChatRow {
+  return {
+    logId: localId,
+    createID: me,
+    userTrueName: '',
+    userImg: '',
+    remark: text,
+    createDate: '',
+    sent: true,
+  }
 }

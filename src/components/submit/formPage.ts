@@ -9,7 +9,7 @@ import type { GameDetail } from '@/types/records'
 import { checkBeforePost, sensitiveReplaceSuccess } from '@/utils/sensitiveFilter'
 import { dictionaryLabel } from '@/utils/dictionary'
 import { PageLoad, recordOf } from '@/utils/loadState'
-import { Submission, answerMessage } from '@/utils/submit'
+import { FieldErrors, Submission, answerMessage, revealFirstError } from '@/utils/submit'
 import { carryEntries, takeCarried } from './formCarry'
 import {
   FORM_DICTIONARIES,
@@ -25,7 +25,6 @@ import {
   dateProblem,
   dayListUntil,
   emptyForm,
-  firstProblem,
   groupOf,
   isPlayState,
   libraryUrl,
@@ -33,9 +32,11 @@ import {
   monthList,
   pickerUrl,
   platformsOf,
+  problemsOf,
   submitBody,
   timeProblem,
   type Entry,
+  type FormField,
   type FormVariant,
 } from './submission'
 
@@ -70,6 +71,8 @@ export function submitFormPage(variant: FormVariant) {
         gameLoad: new PageLoad(),
         /** one post at a time; once posted the form gives way to the library and stays locked */
         submission: new Submission(),
+        /** the entries in error, marked from the first try to send on */
+        fieldErrors: new FieldErrors(),
         /** the page has been closed: nothing may navigate on its behalf any more */
         closed: false,
         sheet: null as Sheet | null,
@@ -93,14 +96,18 @@ export function submitFormPage(variant: FormVariant) {
       submitText(): string {
         return this.submission.posted ? '已提交' : '提交'
       },
+      /** what keeps the form from being sent, entry by entry */
+      problems(): { field: FormField; message: string }[] {
+        return problemsOf(this.$data, variant, new Date())
+      },
       singleTimeError(): string {
-        return timeProblem(this.djxiaoshi, this.djfenzong)
+        return timeProblem(this.djxiaoshi, this.djfenzong) || this.fieldError('singleTime')
       },
       onlineTimeError(): string {
-        return timeProblem(this.ljxiaoshi, this.ljfenzong)
+        return timeProblem(this.ljxiaoshi, this.ljfenzong) || this.fieldError('onlineTime')
       },
       dateError(): string {
-        return dateProblem(this.$data, new Date())
+        return dateProblem(this.$data, new Date()) || this.fieldError('date')
       },
       header(): Partial<GameDetail> {
         return variant === 'review' ? this.gamedetail : this.list1
@@ -153,6 +160,10 @@ export function submitFormPage(variant: FormVariant) {
       this.closed = true
     },
     methods: {
+      /** What the entry says beside it once the user has tried to send. */
+      fieldError(field: FormField): string {
+        return this.fieldErrors.of(field, this.problems)
+      },
       async loadGame() {
         await this.gameLoad.run(async () => {
           const res = await gameQaApi.getGameById(this.gameId)
@@ -252,9 +263,12 @@ export function submitFormPage(variant: FormVariant) {
       },
       /** The checks, the content check and the post: true once the service has taken the record. */
       async post(): Promise<boolean> {
-        const problem = firstProblem(this.$data, variant, new Date())
+        const problem = this.problems[0]?.message
+        this.fieldErrors.tried = true
         if (problem) {
           void showToast({ title: problem, icon: 'none' })
+          // every entry in error says so beside it; the first is brought into sight
+          void revealFirstError(this.$el as Element)
           return false
         }
         const texts = {

@@ -219,24 +219,62 @@ export function dateProblem(f: Pick<SubmitForm, 'rkyear' | 'rkmonth' | 'rkday'>,
   return isFutureDate(f.rkyear, f.rkmonth, f.rkday, now) ? FUTURE_DATE : ''
 }
 
+/** The entries of the form a check is about (the names its fields carry on the page). */
+export type FormField =
+  | 'score'
+  | 'difficulty'
+  | 'date'
+  | 'singleTime'
+  | 'onlineTime'
+  | 'clearStyle'
+  | 'platform'
+  | 'reason'
+  | 'comment'
+
+/**
+ * Every reason the form may not be sent yet, in the order the user is told, each with the entry
+ * it is about; none when it may be sent.
+ */
+export function problemsOf(
+  f: SubmitForm,
+  variant: FormVariant,
+  now: Date,
+): { field: FormField; message: string }[] {
+  const found: { field: FormField; message: string }[] = []
+  const check = (failed: unknown, field: FormField, message: string) => {
+    if (failed) found.push({ field, message })
+  }
+  check(!f.ispf, 'score', '是否忘记评分啦~')
+  check(!f.isnanduxz, 'difficulty', '是否忘记选择难度啦~')
+  // the date's checks build on each other: the first that fails is the date's
+  const dateMessage =
+    (f.rkmonth || f.rkday) && !f.rkyear
+      ? '请先填写年份'
+      : f.rkday && !f.rkmonth
+        ? '需要填写年份和月份'
+        : !validateDate(f.rkyear, f.rkmonth, f.rkday, now)
+          ? '输入的日期不合理'
+          : isFutureDate(f.rkyear, f.rkmonth, f.rkday, now)
+            ? FUTURE_DATE
+            : ''
+  check(dateMessage, 'date', dateMessage)
+  const single = minutesOf(f.djxiaoshi, f.djfenzong)
+  const noSingle = !single || Number.isNaN(single)
+  check(noSingle, 'singleTime', '请填写游戏时长')
+  check(!noSingle && timeProblem(f.djxiaoshi, f.djfenzong), 'singleTime', WHOLE_TIME)
+  check(timeProblem(f.ljxiaoshi, f.ljfenzong), 'onlineTime', WHOLE_TIME)
+  check(f.dicWebTongGuanzs === '', 'clearStyle', '请选择通关姿势')
+  check(f.isnanduxz && !Number(f.dicWebDifficulty), 'difficulty', '请选择游戏难度')
+  check(f.dicWebJieZi === '', 'platform', '请选择平台游戏版本')
+  check(!f.platformCode || f.platformCode === NO_PLATFORM, 'platform', '请选择平台')
+  check(f.dicGamePlayState === '7003' && f.dicWebQikengyy === '', 'reason', '请选择弃坑原因')
+  check(variant === 'review' && !f.gameComment.trim(), 'comment', '请填写点评')
+  return found
+}
+
 /** The first reason the form may not be sent yet, in the order the user is told; null when it may. */
 export function firstProblem(f: SubmitForm, variant: FormVariant, now: Date): string | null {
-  if (!f.ispf) return '是否忘记评分啦~'
-  if (!f.isnanduxz) return '是否忘记选择难度啦~'
-  if ((f.rkmonth || f.rkday) && !f.rkyear) return '请先填写年份'
-  if (f.rkday && !f.rkmonth) return '需要填写年份和月份'
-  if (!validateDate(f.rkyear, f.rkmonth, f.rkday, now)) return '输入的日期不合理'
-  if (isFutureDate(f.rkyear, f.rkmonth, f.rkday, now)) return FUTURE_DATE
-  const single = minutesOf(f.djxiaoshi, f.djfenzong)
-  if (!single || Number.isNaN(single)) return '请填写游戏时长'
-  if (timeProblem(f.djxiaoshi, f.djfenzong) || timeProblem(f.ljxiaoshi, f.ljfenzong)) return WHOLE_TIME
-  if (f.dicWebTongGuanzs === '') return '请选择通关姿势'
-  if (!Number(f.dicWebDifficulty)) return '请选择游戏难度'
-  if (f.dicWebJieZi === '') return '请选择平台游戏版本'
-  if (!f.platformCode || f.platformCode === NO_PLATFORM) return '请选择平台'
-  if (f.dicGamePlayState === '7003' && f.dicWebQikengyy === '') return '请选择弃坑原因'
-  if (variant === 'review' && !f.gameComment.trim()) return '请填写点评'
-  return null
+  return problemsOf(f, variant, now)[0]?.message ?? null
 }
 
 type DatePrefix = 'rk' | 'tg' | 'qk'

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { answerModal, dialogState, getStorageSync, setStorageSync } from '@/runtime'
 import { resetCodeCountdowns } from '@/utils/codeCountdown'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { holdNext } from '@/test/answers'
 import { $, $$, button, tap, type, valueOf, wait } from '@/components/account/testPage'
 
 afterEach(() => {
@@ -105,6 +106,43 @@ describe('account security', () => {
     expect(t.toasts()).toEqual(['官方账号不能注销'])
     expect(t.requests('loginout')).toHaveLength(0)
     expect(t.store.state.$app.user.userId).toBe(10001)
+  })
+
+  it('says the deletion failed on a server error, and keeps the user signed in', async () => {
+    const t = await open()
+    t.fake.switches.failNext(500, 1, { pathPart: 'deleteUserInfo' })
+    await tap(t, cell(t, '注销账号'))
+    answerModal(true)
+    await t.flush()
+    expect(t.toasts()).toEqual(['服务器繁忙，请稍后再试'])
+    expect(t.requests('loginout')).toHaveLength(0)
+    expect(t.store.state.$app.user.userId).toBe(10003)
+  })
+
+  it('asks once and deletes once for taps while it is on its way', async () => {
+    // an account the service will not delete: nothing leaves the page afterwards
+    const t = await open(10001)
+    const release = holdNext('deleteUserInfo')
+    await tap(t, cell(t, '注销账号'))
+    answerModal(true)
+    await t.flush()
+    await tap(t, cell(t, '注销账号'))
+    expect(dialogState.modal).toBeNull()
+    release()
+    await t.flush()
+    expect(t.requests('deleteUserInfo')).toHaveLength(1)
+    expect(t.toasts()).toEqual(['官方账号不能注销'])
+  })
+
+  it('offers a visitor the sign-in page, no account cells, and sends nothing', async () => {
+    const t = await bootTestApp({ address: '/pages/index/index', stubs })
+    await t.navigate(SAFETY)
+    expect(cells(t)).toEqual([])
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
+    await tap(t, $(t, '.sign-in-prompt__go'))
+    expect(t.stack().at(-1)).toBe('packageLogin/pages/login/login')
+    expect(t.requests('getUserInfo')).toHaveLength(0)
+    expect(t.requests('deleteUserInfo')).toHaveLength(0)
   })
 
   it('changes nothing when the deletion is cancelled', async () => {

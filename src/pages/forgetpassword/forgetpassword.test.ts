@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getCurrentPages } from '@/runtime'
+import { getCurrentPages, navigateBack } from '@/runtime'
 import { resetCodeCountdowns } from '@/utils/codeCountdown'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import { $, $$, button, tap, type, valueOf, wait } from '@/components/account/testPage'
@@ -151,8 +151,9 @@ describe('change password', () => {
     expect(button(t, '确认提交')!.hasAttribute('disabled')).toBe(false)
   })
 
-  it('opens the sign-in page at once after a change, the message following over it', async () => {
+  it('ends the sign-in and opens the sign-in page at once after a change, the message following over it', async () => {
     const t = await bootTestApp({ address: '/pages/index/index', stubs, userId: 10002 })
+    await t.navigate('/pages/accountsafety/accountsafety')
     await t.navigate('/pages/resetpassword/resetpassword')
     for (const [name, value] of [
       ['passwordOld', 'lingxi666'],
@@ -164,6 +165,13 @@ describe('change password', () => {
     expect(t.stack().at(-1)).toBe(LOGIN)
     await wait(550)
     expect(t.toasts()).toEqual(['密码修改成功，请重新登录'])
-    expect(t.storage('game_userinfo')).not.toBe('')
+    // Back from the sign-in page finds nobody signed in
+    expect(t.storage('game_userinfo')).toBe('')
+    expect(t.store.state.$app.user).toEqual({})
+    await navigateBack({ delta: 2 })
+    await t.flush()
+    expect(t.stack().at(-1)).toBe('pages/accountsafety/accountsafety')
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect($$(t, '.van-cell')).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { navigateBack } from '@/runtime'
-import { answerWith, BAD_ANSWERS } from '@/test/answers'
+import { dialogState, navigateBack, reLaunch } from '@/runtime'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
 afterEach(() => {
@@ -63,6 +63,31 @@ describe('the game link page', () => {
     ;(frame(t).querySelector('.load-failed__retry') as HTMLElement).click()
     await t.flush()
     expect(t.stack()).toEqual(['pages/index/index', LINK, GAME_PAGE])
+  })
+
+  it('opened alone from a link, lets the user leave while the service is slow', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await bootTestApp({ address: '/pages/index/index', stubs })
+    const release = holdNext('/api/game/getGameById')
+    await reLaunch({ url: '/pages/game/detail?id=1003' })
+    await t.flush()
+    expect(t.stack()).toEqual([LINK])
+    expect(spinner(t)).not.toBeNull()
+    // the mask holds taps a moment only, then the way out works while the indicator still turns
+    expect(dialogState.loading?.mask).toBe(true)
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(dialogState.loading).toMatchObject({ mask: false })
+    expect(document.documentElement.classList.contains('orv-loading-masked')).toBe(false)
+    const way = frame(t).querySelector<HTMLElement>('[data-test="dead-end-way"]')!
+    expect(text(way)).toBe('回到首页')
+    way.click()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game'])
+    // the indicator went with the page that asked; the late answer opens nothing
+    expect(dialogState.loading).toBeNull()
+    release()
+    await t.flush()
+    expect(t.stack()).toEqual(['pages/game/game'])
   })
 
   it('ends its spinner when the request layer gives up on a silent service', async () => {

@@ -6,7 +6,7 @@ import { callHook } from '@/runtime/lifecycle'
 import { commonApi } from '@/api/commonApi'
 import type { ConversationRow } from '@/types/records'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerWith, BAD_ANSWERS } from '@/test/answers'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -75,7 +75,7 @@ describe('the message centre', () => {
     const t = await openCentre(fake)
     const strangers = frame(t).querySelector('.msg-centre__strangers-text')
     expect(text(strangers)).toBe('灵犀测评：1<2 且 3>2')
-    expect(text(frame(t).querySelector('.conv-list .msg-row__text'))).toBe('<b>粗</b> [狗头]')
+    expect(text(frame(t).querySelector('.conv-list .msg-row__text'))).toBe('&lt;b&gt;粗&lt;/b&gt; [狗头]')
   })
 
   it('without strangers’ messages has no strangers’ row', async () => {
@@ -154,6 +154,24 @@ describe('the message centre', () => {
       expect(names(t)).toEqual(['星野', '风间', '苍蓝之翼'])
     },
   )
+
+  it('a swipe button tapped again while it is under way asks once and acts once', async () => {
+    const t = await openCentre()
+    const release = holdNext('/api/friends/clearmsg')
+    const del = () =>
+      [...frame(t).querySelectorAll<HTMLButtonElement>('.conv-list__btn')].find((b) => text(b) === '删除')!
+    del().click()
+    del().click()
+    await t.flush()
+    answerModal(true)
+    await t.flush()
+    del().click()
+    await t.flush()
+    expect(dialogState.modal).toBeNull()
+    release()
+    await vi.waitFor(() => expect(t.toasts()).toContain('删除成功'))
+    expect(t.requests('/api/friends/clearmsg')).toHaveLength(1)
+  })
 
   it('pages the friends’ conversations at the bottom, then says there are no more', async () => {
     const fake = await withMoreFriends()

@@ -199,6 +199,37 @@ describe('the profile editor', () => {
     expect(t.stack()).toEqual(['pages/profile/profile'])
   })
 
+  it.each([
+    ['an empty nickname, before sending', '  ', '昵称不能为空', 0],
+    [
+      'a nickname the service refuses',
+      '阿黄的朋友们都叫我阿黄的朋友们都叫我阿黄呀',
+      '昵称不能超过20个字符',
+      1,
+    ],
+  ])(
+    'marks the nickname beside it for %s, and clears the mark when it is edited',
+    async (_, name, says, sent) => {
+      const t = await open()
+      page(t).form!.userTrueName = name
+      await t.flush()
+      const field = () => $$(t, '.profile-page .van-field').find((f) => text(f).includes('昵称'))!
+      expect(field().hasAttribute('data-invalid')).toBe(false)
+      await save(t)
+      expect(t.toasts()).toContain(says)
+      expect(t.requests('userInfoEdit')).toHaveLength(sent)
+      expect(field().hasAttribute('data-invalid')).toBe(true)
+      const input = field().querySelector('input')!
+      expect(input.getAttribute('aria-invalid')).toBe('true')
+      expect(document.getElementById(input.getAttribute('aria-describedby')!)!.textContent).toBe(says)
+      input.value = '阿黄'
+      input.dispatchEvent(new Event('input'))
+      await t.flush()
+      expect(field().hasAttribute('data-invalid')).toBe(false)
+      expect(input.hasAttribute('aria-invalid')).toBe(false)
+    },
+  )
+
   it('says a save that failed failed, edits kept, and sends again on the next tap', async () => {
     const t = await open()
     page(t).form!.userTrueName = '阿黄二号'

@@ -62,7 +62,7 @@ export async function measureCache(): Promise<number> {
     try {
       total += await cacheStorageBytes(store)
     } catch (e) {
-      console.warn('[cache] cache storage could not be measured', e)
+      if (import.meta.env.DEV) console.warn('[cache] cache storage could not be measured', e)
     }
   }
   return total
@@ -76,6 +76,6 @@ export async function clearCache(): Promise<void> {
   try {
     await Promise.all((await store.keys()).map((name) => store.delete(name)))
   } catch (e) {
-    console.warn('[cache] cache storage could not be cleared', e)
+    if (import.meta.env.DEV) console.warn('[cache] cache storage could not be cleared', e)
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
+import { holdNext } from '@/test/answers'
 import type { FakeUser } from '@fake/types'
 
 const stubs = { 'pages/index/index': stubPage('index'), 'packageLogin/pages/login/login': stubPage('login') }
@@ -66,6 +67,46 @@ describe('play-time statistics', () => {
       stats.giveUpCount,
       stats.wishCount,
     ])
+  })
+})
+
+describe('loading actions under unusable answers', () => {
+  const faults: [string, (t: TestApp) => void][] = [
+    ['a yes without data', (t) => t.fake.switches.answerNext({ status: true, data: null }, Infinity)],
+    ['a bare array', (t) => t.fake.switches.answerNext([], Infinity)],
+    ['a server error', (t) => t.fake.switches.failNext(500, 10)],
+    ['a lost connection', (t) => t.fake.switches.dropNext(10)],
+  ]
+
+  it.each(faults)('end false on %s and keep the store usable', async (_, arrange) => {
+    const t = await bootTestApp({ stubs, userId: 10002 })
+    arrange(t)
+    const page = { myGameListTab: [{ key: 'completeCount', badge: { value: 0 as unknown } }] }
+    const results = [
+      await t.store.dispatch('$app/getTimeSubmitStatistics', page),
+      await t.store.dispatch('$app/getUnread'),
+      await t.store.dispatch('$app/getUserGrade'),
+    ]
+    expect(results).toEqual([false, false, false])
+    const s = t.store.state.$app
+    expect(s.statisticsStatus).toBe('failed')
+    expect(s.timeSubmitStatistics).toMatchObject({ timeSum: null, completeCount: 0 })
+    expect(s.userGrade).toEqual({})
+    expect([s.replysValue, s.likesValue, s.noticeValue]).toEqual([0, 0, 0])
+    expect(page.myGameListTab[0]!.badge.value).toBe(0)
+  })
+
+  it('tell views the statistics are not the user’s until they came', async () => {
+    const t = await bootTestApp({ stubs, userId: 10002 })
+    expect(t.store.state.$app.statisticsStatus).toBe('idle')
+    const release = holdNext('/api/game/getTimeSubmitStatistics')
+    const loading = t.store.dispatch('$app/getTimeSubmitStatistics')
+    expect(t.store.state.$app.statisticsStatus).toBe('loading')
+    release()
+    expect(await loading).toBe(true)
+    expect(t.store.state.$app.statisticsStatus).toBe('ready')
+    await t.store.dispatch('$app/clearSession')
+    expect(t.store.state.$app.statisticsStatus).toBe('idle')
   })
 })
 

@@ -6,7 +6,7 @@ import { getUnreadTotal, newsUnreadTotal } from '@/api/user/notices'
 import { RequestAbandoned } from '@/api/request'
 import type { InviteCandidate, TimeSubmitStatistics, UnreadCounts, UserSession } from '@/types/records'
 import type { ApiResponse } from '@/types/api'
-import type { AppState, RootState } from '../types'
+import type { AppState, RootState, StatisticsStatus } from '../types'
 
 export function emptyStatistics(): TimeSubmitStatistics {
   return {
@@ -29,6 +29,7 @@ function state(): AppState {
     user: {},
     vek: {},
     timeSubmitStatistics: emptyStatistics(),
+    statisticsStatus: 'idle',
     replysValue: 0,
     likesValue: 0,
     noticeValue: 0,
@@ -41,6 +42,22 @@ function state(): AppState {
 /** A page whose play-state tabs take their badges from the statistics. */
 interface BadgedPage {
   myGameListTab?: Array<{ key: string; badge?: { value?: unknown } }>
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * A background load of the store: false when its request did not come back (the request layer has
+ * dealt with it) or the answer was of no use. A fault of our own still surfaces.
+ */
+async function quietly(load: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await load()
+  } catch (e) {
+    if (e instanceof RequestAbandoned) return false
+    throw e
+  }
 }
 
 const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
@@ -63,6 +80,7 @@ export const appModule: Module<AppState, RootState> = {
     SET_USER: (s, v: Partial<UserSession>) => (s.user = v ?? {}),
     SET_VEK: (s, v: Partial<UserSession>) => (s.vek = v ?? {}),
     SET_TIME_SUBMIT_STATISTICS: (s, v: TimeSubmitStatistics) => (s.timeSubmitStatistics = v),
+    SET_STATISTICS_STATUS: (s, v: StatisticsStatus) => (s.statisticsStatus = v),
     SET_USER_GRADE: (s, v: Record<string, unknown>) => (s.userGrade = v),
     SET_INVITEAN_ANSWERLIST: (s, v: InviteCandidate[]) => (s.inviteAnAnswerList = v),
     SET_INVITATIONVALUE: (s, v: number) => (s.invitationValue = v),
@@ -88,6 +106,7 @@ export const appModule: Module<AppState, RootState> = {
       commit('setlikesValue', 0)
       commit('setnoticeValue', 0)
       commit('SET_TIME_SUBMIT_STATISTICS', emptyStatistics())
+      commit('SET_STATISTICS_STATUS', 'idle')
       commit('SET_USER_GRADE', {})
       commit('SET_INVITEAN_ANSWERLIST', [])
       commit('SET_INVITATIONVALUE', 0)
@@ -113,60 +132,83 @@ export const appModule: Module<AppState, RootState> = {
       return told
     },
 
-    getUnread({ commit, state }) {
+    /** Resolves true when both counters came; a failed or unusable answer leaves them as they were. */
+    async getUnread({ commit, state }): Promise<boolean> {
       // a visitor has nothing unread; the service would only refuse the calls
-      if (!state.user.userId) return
-      void newsUnreadTotal().then((res) => {
-        const body = res.data as ApiResponse<UnreadCounts> | null
-        if (body?.status !== true) return
-        const d = body.data ?? ({} as UnreadCounts)
+      if (!state.user.userId) return false
+      const news = quietly(async () => {
+        const body = (await newsUnreadTotal()).data as ApiResponse<UnreadCounts> | null
+        if (body?.status !== true || !isRecord(body.data)) return false
+        const d = body.data as UnreadCounts
         commit('setreplysValue', n(d.qaReplyUnread) + n(d.newsReplyUnread) + n(d.dpUnread))
         commit('setlikesValue', n(d.bzUnread))
+        return true
       })
-      void getUnreadTotal().then((res) => {
-        const body = res.data as ApiResponse<{ unread?: number }> | null
-        if (body?.status !== true) return
-        commit('setnoticeValue', n(body.data?.unread))
+      const notices = quietly(async () => {
+        const body = (await getUnreadTotal()).data as ApiResponse<{ unread?: number }> | null
+        if (body?.status !== true || !isRecord(body.data)) return false
+        commit('setnoticeValue', n(body.data.unread))
+        return true
       })
+      const [a, b] = await Promise.all([news, notices])
+      return a && b
     },
 
-    getTimeSubmitStatistics({ commit, rootState }, page?: BadgedPage) {
+    /**
+     * Resolves true when the statistics came. Until then, and after a failure, `statisticsStatus`
+     * tells views that the figures in the store are not the user's.
+     */
+    async getTimeSubmitStatistics({ commit, rootState }, page?: BadgedPage): Promise<boolean> {
       const userId = (rootState as unknown as { $app: AppState }).$app.user.userId
-      void getTimeSubmitStatistics(userId).then((res) => {
-        const body = res.data as ApiResponse<TimeSubmitStatistics> | null
-        if (body?.status === true) commit('SET_TIME_SUBMIT_STATISTICS', body.data)
+      commit('SET_STATISTICS_STATUS', 'loading')
+      const ok = await quietly(async () => {
+        const body = (await getTimeSubmitStatistics(userId)).data as ApiResponse<TimeSubmitStatistics> | null
+        const data = isRecord(body?.data) ? body.data : null
+        if (body?.status === true && data) {
+          commit('SET_TIME_SUBMIT_STATISTICS', { ...emptyStatistics(), ...data })
+        }
         // the badges follow any statistics the answer carries, also with status false
-        const data = body?.data as Record<string, unknown> | undefined
-        if (data && typeof data === 'object' && page?.myGameListTab) {
+        if (data && page?.myGameListTab) {
           for (const tab of page.myGameListTab) {
             if (!tab.badge) tab.badge = {}
             tab.badge.value = data[tab.key]
           }
         }
+        return body?.status === true && !!data
       })
+      commit('SET_STATISTICS_STATUS', ok ? 'ready' : 'failed')
+      return ok
     },
 
-    getUserGrade({ commit, rootState }) {
+    getUserGrade({ commit, rootState }): Promise<boolean> {
       const userId = (rootState as unknown as { $app: AppState }).$app.user.userId
-      void getUserGradeById(userId).then((res) => {
-        const body = res.data as ApiResponse<Record<string, unknown>> | null
-        if (body?.status === true) commit('SET_USER_GRADE', body.data)
+      return quietly(async () => {
+        const body = (await getUserGradeById(userId)).data as ApiResponse<Record<string, unknown>> | null
+        if (body?.status !== true || !isRecord(body.data)) return false
+        commit('SET_USER_GRADE', body.data)
+        return true
       })
     },
 
-    getInviteAnAnswerList({ commit, rootState }) {
+    getInviteAnAnswerList({ commit, rootState }): Promise<boolean> {
       const user = (rootState as unknown as { $app: AppState }).$app.user
-      void inviteAnAnswer(null, null, user.userName ?? null).then((res) => {
-        const body = res.data as ApiResponse<InviteCandidate[]> | null
-        if (body?.status !== true) return
+      return quietly(async () => {
+        const body = (await inviteAnAnswer(null, null, user.userName ?? null)).data as ApiResponse<
+          InviteCandidate[]
+        > | null
+        if (body?.status !== true) return false
         const rows = Array.isArray(body.data) ? body.data : []
         commit('SET_INVITEAN_ANSWERLIST', rows)
         commit('SET_INVITATIONVALUE', rows.length)
+        return true
       })
     },
 
-    setNewsUnreadTotal() {
-      void newsUnreadTotal()
+    setNewsUnreadTotal(): Promise<boolean> {
+      return quietly(async () => {
+        await newsUnreadTotal()
+        return true
+      })
     },
   },
 }

@@ -187,7 +187,8 @@ describe('the thread', () => {
       parentUserId: '',
     })
     const lists = t.requests('/api/news/boss/getReplyPageList').map((r) => r.body)
-    expect(lists.at(-1)).toEqual({ order: 1, rows: 15, page: 1, wheres: '3002' })
+    const hotFirstPage = { order: 1, rows: 15, page: 1, wheres: '3002' }
+    expect(lists.filter((b) => JSON.stringify(b) === JSON.stringify(hotFirstPage))).toHaveLength(2)
     // the count delivered with the post stays
     expect(text($(t, '.reply-thread__title'))).toBe('全部评论 · 86')
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, dialogState, getStorageSync } from '@/runtime'
 import { resetCodeCountdowns } from '@/utils/codeCountdown'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
@@ -17,6 +17,7 @@ import {
 } from '@/components/account/testPage'
 
 afterEach(() => {
+  vi.restoreAllMocks()
   teardownTestApp()
   resetCodeCountdowns()
 })
@@ -199,6 +200,33 @@ describe('signing in with a password', () => {
     expect(logins(t)).toHaveLength(0)
   })
 
+  it('with storage full, keeps the session for the visit and says it will not outlast it', async () => {
+    const t = await openAboveHome()
+    const real = localStorage
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      setItem: (k: string, v: string) => {
+        if (k.endsWith('game_userinfo')) throw new DOMException('full', 'QuotaExceededError')
+        real.setItem(k, v)
+      },
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await type(t, 'account', 'lingxi')
+    await type(t, 'password', 'lingxi666')
+    await agree(t)
+    await tap(t, loginButton(t))
+    expect(t.toasts()).toEqual(['登录成功，存储空间不足，关闭应用后需要重新登录'])
+    expect(t.storage('game_userinfo')).toBe('')
+    expect(t.store.state.$app.user).toMatchObject({ userId: 10002 })
+    // the session holds for what the user does next: calls carry its token
+    const { userApi } = await import('@/api/userApi')
+    await userApi.getMyFriendsPageList({ page: 1, rows: 10 })
+    const sent = t.fake.log.last({ path: '/api/friends/myFriendsPageList' })
+    expect(sent?.headers.authorization).toBe('Bearer ' + t.store.state.$app.user.token)
+    expect(sent?.status).toBe(200)
+  })
+
   it('a plain name with a phone number typed in the SMS form asks for the SMS code', async () => {
     const t = await openAboveHome()
     await toggleForm(t)
@@ -240,6 +268,39 @@ describe('signing in by SMS code', () => {
       validCode: '123456',
     })
     expect(t.store.state.$app.user).toMatchObject({ userName: '13912345678' })
+  })
+
+  it('switching forms empties the account: an e-mail typed before does not win over the number', async () => {
+    const t = await openAboveHome()
+    await type(t, 'account', 'lingxi@orvelle.test')
+    await toggleForm(t)
+    await type(t, 'phone', '13912345678')
+    await type(t, 'code', '123456')
+    await agree(t)
+    await tap(t, loginButton(t))
+    expect(logins(t).map((r) => (r.body as { type: number }).type)).toEqual([2])
+    await toggleForm(t)
+    expect(valueOf(t, 'account')).toBe('')
+  })
+
+  it.each([
+    ['no number', '', null, '手机号不能为空'],
+    ['a number too short for the mainland', '1391234', null, '请输入正确的手机号码'],
+    ['a number under another area code', '4165550123', '加拿大', '短信登录仅支持中国大陆手机号'],
+  ])('with %s, says what is wrong with the number and sends nothing', async (_, phone, place, says) => {
+    const t = await openAboveHome()
+    await toggleForm(t)
+    if (place) {
+      await tap(t, $(t, '.acc-area'))
+      await tap(t, byText(anywhere('.van-picker-column__item'), place))
+      await tap(t, anywhere('.van-picker__confirm')[0])
+    }
+    await type(t, 'phone', phone)
+    await type(t, 'code', '123456')
+    await agree(t)
+    await tap(t, loginButton(t))
+    expect(t.toasts()).toEqual([says])
+    expect(logins(t)).toHaveLength(0)
   })
 
   it('leaves the countdown idle when the service refuses the code', async () => {

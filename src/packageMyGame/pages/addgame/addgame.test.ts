@@ -68,8 +68,10 @@ describe('the game picker page', () => {
     expect(t.current()!.options).toEqual({ gameId: String(game.gameId), allowChanges: allow })
   })
 
-  it('sends a visitor to sign in and stays', async () => {
+  it('sends a visitor to sign in and stays, and asks no history for nobody', async () => {
     const t = await open('?item=2&allowChanges=true', null)
+    expect(t.requests('mySearchHistoryPageList')).toHaveLength(0)
+    expect($$(t, '.picker-chip')).toHaveLength(0)
     await vm(t).qadetail(vm(t).hot_list[0]!)
     await t.flush()
     expect(t.stack()).toEqual(['pages/game/game', PICKER.slice(1), 'packageLogin/pages/login/login'])

@@ -1,10 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { userSubmissions } from '@fake/handlers/submitStore'
 import { navigateBack, redirectTo } from '@/runtime'
 import { teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 import { $, fillForm, formStubs, formVm as vm, openForm, text } from '@/components/submit/formTest'
 
-afterEach(() => teardownTestApp())
+afterEach(() => {
+  vi.restoreAllMocks()
+  teardownTestApp()
+})
 
 const FORM = '/packageMyGame/pages/comment/comment'
 
@@ -22,6 +25,54 @@ beforeAll(
     }),
   WARM_UP_MS,
 )
+
+/** Each entry in error: its title and the message beside it. */
+const marked = (t: TestApp) =>
+  [...t.root.querySelectorAll<HTMLElement>('.form-item[data-invalid]')].map((item) => [
+    text(item.querySelector('.form-item__title')).replace(/^\*/, ''),
+    text(item.querySelector('.form-item__error')),
+  ])
+
+describe('entries in error', () => {
+  it('are marked beside them on sending, the first brought into sight, each clearing when put right', async () => {
+    const t = await open('?gameId=1001&allowChanges=true')
+    const into = vi.spyOn(Element.prototype, 'scrollIntoView')
+    const f = vm(t)
+    f.onScore(4)
+    f.onDifficulty(2)
+    f.openSheet('platform')
+    f.onSheet(1)
+    f.openSheet('version')
+    f.onSheet(0)
+    f.setText('gameComment', '好玩')
+    await t.flush()
+    // nothing is marked before the user tries to send
+    expect(marked(t)).toEqual([])
+    await f.addGameSubmitTime()
+    await t.flush()
+    expect(t.toasts()).toEqual(['请填写游戏时长'])
+    // 通关姿势 and 已用时 sit below the fold: both say so, and the first of them is scrolled to
+    expect(marked(t)).toEqual([
+      ['通关姿势', '请选择通关姿势'],
+      ['已用时', '请填写游戏时长'],
+    ])
+    const first = t.root.querySelector<HTMLElement>('.form-item[data-invalid]')!
+    expect(into.mock.contexts[0]).toBe(first)
+    const control = first.querySelector('button')!
+    expect(control.getAttribute('aria-invalid')).toBe('true')
+    expect(document.getElementById(control.getAttribute('aria-describedby')!)!.textContent).toBe(
+      '请选择通关姿势',
+    )
+    expect(document.activeElement).toBe(control)
+    expect(t.requests('addGameSubmitTime')).toHaveLength(0)
+
+    f.openSheet('clear')
+    f.onSheet(1)
+    await t.flush()
+    expect(marked(t)).toEqual([['已用时', '请填写游戏时长']])
+    expect(control.hasAttribute('aria-invalid')).toBe(false)
+  })
+})
 
 describe('the review editor', () => {
   it('opened without a query asks for no game and offers the picker', async () => {

@@ -29,6 +29,33 @@ beforeAll(
   WARM_UP_MS,
 )
 
+describe('entries in error', () => {
+  it('are all marked on sending, with what is wrong beside each; nothing is sent', async () => {
+    const t = await open('?gameId=1001&allowChanges=true')
+    await fill(t)
+    vm(t).setState('7003')
+    vm(t).djxiaoshi = '1.5'
+    vm(t).onScore(0)
+    vm(t).ispf = false
+    await t.flush()
+    await vm(t).addGameSubmitTime()
+    await t.flush()
+    const marked = [...t.root.querySelectorAll<HTMLElement>('.form-item[data-invalid]')].map((item) => [
+      text(item.querySelector('.form-item__title')).replace(/^\*/, ''),
+      text(item.querySelector('.form-item__error')),
+    ])
+    expect(marked).toEqual([
+      ['弃坑原因', '请选择弃坑原因'],
+      ['评分', '是否忘记评分啦~'],
+      ['已用时', '时长请填写整数的小时和分钟'],
+    ])
+    expect(
+      t.root.querySelector('.form-item[data-invalid] [role="radiogroup"]')!.getAttribute('aria-invalid'),
+    ).toBe('true')
+    expect(posts(t)).toHaveLength(0)
+  })
+})
+
 describe('the play-time form', () => {
   it('loads the game and the option lists, and shows the game header', async () => {
     const t = await open('?gameId=1001&allowChanges=true')

@@ -5,7 +5,7 @@ import { answerModal, dialogState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { hahah } from '@/utils/globals'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerWith, BAD_ANSWERS } from '@/test/answers'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 
 afterEach(() => {
   teardownTestApp()
@@ -85,6 +85,21 @@ describe('the friends page', () => {
     await tabTo(t, '好友')
     expect(names(t)).toContain('麻薯')
     expect(text($$(t, '.friend-btn-s--chip')[0])).toBe('已添加')
+  })
+
+  it('sends one acceptance for taps on "通过" while it is on its way, the button busy meanwhile', async () => {
+    const t = await open(10003)
+    const release = holdNext('/api/friends/addFriends')
+    const accept = button(t, '麻薯', '通过') as HTMLButtonElement
+    accept.click()
+    accept.click()
+    await t.flush()
+    expect(accept.disabled).toBe(true)
+    accept.click()
+    release()
+    await t.flush()
+    expect(t.requests('addFriends')).toHaveLength(1)
+    expect(names(t)).toEqual(['灵犀测评'])
   })
 
   it('blocks a sender after asking, and lists them on the black list until removed', async () => {

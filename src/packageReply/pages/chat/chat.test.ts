@@ -6,7 +6,7 @@ import { navigateBack } from '@/runtime'
 import { commonApi } from '@/api/commonApi'
 import type { ChatMessage } from '@/types/records'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerWith, BAD_ANSWERS } from '@/test/answers'
+import { answerWith, BAD_ANSWERS, holdNext, loseAnswer } from '@/test/answers'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -142,14 +142,14 @@ describe('opening a chat', () => {
     expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(0)
   })
 
-  it('shows every text exactly as typed: brackets, stored entities, stickers and line breaks', async () => {
+  it('shows every text exactly as typed: brackets, entities, stickers and line breaks', async () => {
     const fake = createFakeService()
     const store = messagesOf(fake.state, new Date())
     addMessage(store, 20009, 10003, '1<2 且 3>2', '2024-05-01 10:00')
-    addMessage(store, 20009, 10003, '&lt;script&gt;alert(1)&lt;/script&gt; &amp;lt;', '2024-05-01 10:01')
+    addMessage(store, 20009, 10003, '&lt;b&gt;不是粗体&lt;/b&gt; &amp;lt;', '2024-05-01 10:01')
     addMessage(store, 20009, 10003, '第一行\n[狗头] <b>第二行</b>', '2024-05-01 10:02')
     const t = await open({ userId: 20009 }, 10003, fake)
-    expect(bubbles(t)).toEqual(['1<2 且 3>2', '<script>alert(1)</script> &lt;', '第一行 <b>第二行</b>'])
+    expect(bubbles(t)).toEqual(['1<2 且 3>2', '&lt;b&gt;不是粗体&lt;/b&gt; &amp;lt;', '第一行 <b>第二行</b>'])
     const last = frame(t).querySelectorAll('.chat-item__bubble')[2]!
     expect([...last.children].map((el) => el.tagName)).toEqual(['BR', 'IMG'])
     expect(last.querySelector('img')!.className).toBe('emoji-dog')
@@ -165,8 +165,26 @@ describe('opening a chat', () => {
     // nothing the sender wrote became an element: the tags show as the text they are
     expect(bubble.querySelectorAll('img, a, b, script')).toHaveLength(0)
     expect(bubble.textContent).toBe(
-      '<img src=x onerror="alert(1)">免费领皮肤 <a href="javascript:alert(2)">点这里</a> <b>限时</b> <script>',
+      '<img src=x onerror="alert(1)">免费领皮肤 <a href="javascript:alert(2)">点这里</a> <b>限时</b> &lt;script&gt;',
     )
+  })
+
+  it('takes at most the fifteen rows it asked for, the newest, from an answer of ten thousand', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10003, stubs })
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      logId: i + 1,
+      createID: 10005,
+      userTrueName: '星野',
+      userImg: '',
+      remark: '第' + (i + 1) + '条',
+      createDate: '2024-05-01 10:00',
+      viewState: 1,
+    }))
+    answerWith(HISTORY, { rows, total: rows.length })
+    await t.navigate(address({ userId: 10005 }))
+    await vi.waitFor(() => expect(bubbles(t)).toHaveLength(15))
+    expect(bubbles(t).at(-1)).toBe('第10000条')
+    expect(frame(t).querySelectorAll('.chat-item')).toHaveLength(15)
   })
 
   it.each(BAD_ANSWERS)(
@@ -331,17 +349,117 @@ describe('sending', () => {
     expect(vm(t).sending).toBe(false)
   })
 
-  it('keeps the text when the send gets no answer, and can send it again', async () => {
+  it('says the service is busy and keeps the text when the send is answered 500, and can send it again', async () => {
     const t = await open({ userId: 10005, userTrueName: '星野' })
     t.fake.switches.failNext(500, 1, { path: '/api/friends/sendFriendMsg' })
     await type(t, '再试一次')
     await tapSend(t)
     await vi.waitFor(() => expect(t.requests('/api/friends/sendFriendMsg')).toHaveLength(1))
     await t.flush()
+    expect(t.toasts()).toEqual(['服务器繁忙，请稍后再试'])
     expect(vm(t).sending).toBe(false)
     expect(area(t).value).toBe('再试一次')
     await tapSend(t)
     await vi.waitFor(() => expect(bubbles(t).at(-1)).toBe('再试一次'))
     expect(area(t).value).toBe('')
+  })
+})
+
+const SEND = '/api/friends/sendFriendMsg'
+const sent = (t: TestApp) => t.requests(SEND)
+const sentMarks = (t: TestApp) => frame(t).querySelectorAll('[data-test="chat-sent"]').length
+const goOnline = () => window.dispatchEvent(new Event('online'))
+
+describe('a send whose end the phone did not see', () => {
+  it('Enter pressed again during a slow send leaves nothing to send twice', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    const release = holdNext(SEND)
+    await type(t, '周六见\n')
+    await vi.waitFor(() => expect(vm(t).sending).toBe(true))
+    await type(t, '周六见\n\n')
+    release()
+    await vi.waitFor(() => expect(bubbles(t).at(-1)).toBe('周六见'))
+    expect(area(t).value).toBe('')
+    expect(sendButton(t)).toBeNull()
+    expect(sent(t)).toHaveLength(1)
+  })
+
+  it('a send taken while the answer was lost keeps the text; back online, the history shows it and the text goes', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    const lost = loseAnswer(SEND)
+    await type(t, '到了吗')
+    await tapSend(t)
+    await vi.waitFor(() => expect(lost()).toBe(true))
+    await t.flush()
+    // the service holds it, the phone cannot know: nothing claims it failed or arrived
+    expect(messagesOf(t.fake.state, new Date()).messages.at(-1)).toMatchObject({ remark: '到了吗' })
+    expect(t.toasts()).toEqual(['网络超时,请检查网络是否正常'])
+    expect(area(t).value).toBe('到了吗')
+    expect(bubbles(t)).not.toContain('到了吗')
+    goOnline()
+    await vi.waitFor(() => expect(bubbles(t).at(-1)).toBe('到了吗'))
+    expect(area(t).value).toBe('')
+    expect(sentMarks(t)).toBe(0)
+    expect(sent(t)).toHaveLength(1)
+  })
+
+  it('sending the same text again after a lost answer looks first and does not post it twice', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    const lost = loseAnswer(SEND)
+    await type(t, '只发一次')
+    await tapSend(t)
+    await vi.waitFor(() => expect(lost()).toBe(true))
+    await t.flush()
+    expect(area(t).value).toBe('只发一次')
+    await tapSend(t)
+    await vi.waitFor(() => expect(bubbles(t).at(-1)).toBe('只发一次'))
+    expect(sent(t)).toHaveLength(1)
+    expect(area(t).value).toBe('')
+    expect(bubbles(t).filter((b) => b === '只发一次')).toHaveLength(1)
+  })
+
+  it('a lost answer of a send that never arrived sends it when tapped again', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    t.fake.switches.dropNext(1, { path: SEND })
+    await type(t, '第二次才到')
+    await tapSend(t)
+    await vi.waitFor(() => expect(t.toasts()).toContain('网络超时,请检查网络是否正常'))
+    await t.flush()
+    expect(area(t).value).toBe('第二次才到')
+    await tapSend(t)
+    await vi.waitFor(() => expect(bubbles(t).at(-1)).toBe('第二次才到'))
+    expect(sent(t)).toHaveLength(2)
+    expect(bubbles(t).filter((b) => b === '第二次才到')).toHaveLength(1)
+  })
+
+  it('a send the service took shows as sent when the history cannot be read; back online it takes its place', async () => {
+    const t = await open({ userId: 10005, userTrueName: '星野' })
+    const before = bubbles(t).length
+    const release = holdNext(SEND)
+    await type(t, '收到请回复')
+    await tapSend(t)
+    // the answer comes, then the network goes: the reload after it fails
+    t.fake.switches.dropNext(1, { path: HISTORY })
+    release()
+    await vi.waitFor(() => expect(sentMarks(t)).toBe(1))
+    expect(bubbles(t).at(-1)).toBe('收到请回复')
+    expect(area(t).value).toBe('')
+    goOnline()
+    await vi.waitFor(() => expect(sentMarks(t)).toBe(0))
+    expect(bubbles(t).at(-1)).toBe('收到请回复')
+    expect(bubbles(t)).toHaveLength(before + 1)
+    expect(frame(t).querySelector('.chat-item--own:last-child .chat-item__read')!.textContent).toBe('未读')
+  })
+
+  it('after a reload a lost send that arrived is in the history, once', async () => {
+    const fake = createFakeService()
+    const t = await open({ userId: 10005, userTrueName: '星野' }, 10003, fake)
+    const lost = loseAnswer(SEND)
+    await type(t, '重新打开')
+    await tapSend(t)
+    await vi.waitFor(() => expect(lost()).toBe(true))
+    t.unmount()
+    const again = await open({ userId: 10005, userTrueName: '星野' }, 10003, fake)
+    expect(bubbles(again).filter((b) => b === '重新打开')).toHaveLength(1)
   })
 })

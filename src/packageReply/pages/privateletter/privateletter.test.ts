@@ -3,7 +3,7 @@ import { createFakeService } from '@fake/app'
 import { block, messagesOf } from '@fake/handlers/messagesStore'
 import { answerModal, dialogState } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerWith, BAD_ANSWERS } from '@/test/answers'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 
 afterEach(() => {
   if (dialogState.modal) answerModal(false)
@@ -119,5 +119,39 @@ describe('the chat settings', () => {
     expect(t.current()!.route).toBe('packageCommon/pages/report/report')
     const item = JSON.parse(decodeURIComponent(String(t.current()!.options.item)))
     expect(item).toEqual({ type: 6, title: '星野&#1 100%', newsId: '10005' })
+  })
+})
+
+describe('the chat settings of a visitor', () => {
+  it('offer only the sign-in page, and ask the service nothing', async () => {
+    const t = await bootTestApp({
+      address: `/${ROUTE}?id=10005`,
+      stubs: { ...stubs, 'packageLogin/pages/login/login': stubPage('login') },
+    })
+    await t.flush()
+    expect(frame(t).querySelector('[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(frame(t).querySelector('.van-switch')).toBeNull()
+    expect(frame(t).querySelector('.van-cell')).toBeNull()
+    expect(frame(t).querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(t.requests('/api/gameuser/getUserInfo')).toEqual([])
+    expect(t.requests('/api/friends/getCheckMyBlack')).toEqual([])
+  })
+})
+
+describe('clearing the history', () => {
+  it('asks once and clears once for taps while it is on its way', async () => {
+    const t = await open(10005)
+    const release = holdNext('/api/friends/clearmsg')
+    cell(t, '清空聊天记录').click()
+    cell(t, '清空聊天记录').click()
+    await t.flush()
+    answerModal(true)
+    await t.flush()
+    cell(t, '清空聊天记录').click()
+    await t.flush()
+    expect(dialogState.modal).toBeNull()
+    release()
+    await vi.waitFor(() => expect(t.toasts()).toContain('聊天记录已清除'))
+    expect(t.requests('/api/friends/clearmsg')).toHaveLength(1)
   })
 })
