@@ -126,6 +126,27 @@ describe('HtmlView', () => {
     expect([onImg.defaultPrevented, onText.defaultPrevented]).toEqual([true, false])
   })
 
+  it.each([
+    [
+      'the kit’s overlay',
+      '<div class="van-overlay" style="background-color:#fff">请重新登录</div>',
+      'div',
+      undefined,
+    ],
+    ['the app’s own classes', '<p class="orv-hit page-frame html-view">a</p>', 'p', undefined],
+    ['a sticker class on another tag', '<div class="emoji-dog">a</div>', 'div', undefined],
+    [
+      'a sticker among others',
+      '<img src="/a.png" class="van-popup emoji-dog  van-overlay">',
+      'img',
+      'emoji-dog',
+    ],
+  ])('keeps the service’s classes off the app’s style sheets: %s', (_name, html, tag, kept) => {
+    const w = render(html)
+    expect(w.find(`.html-view__body ${tag}`).attributes('class')).toBe(kept)
+    w.unmount()
+  })
+
   it('shows the picture emoji of comment text', () => {
     const w = render('哈<img class="emoji-dog" src="/images/Upload/app/emoji/dog.webp" alt="[狗头]"><br>好')
     expect(w.find('img.emoji-dog').attributes('alt')).toBe('[狗头]')
