@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
+import { answerWith, holdNext } from '@/test/answers'
 import { $godianping } from '@/utils/openers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
@@ -199,6 +200,34 @@ describe('votes', () => {
       gameId: '1040',
       replyId: '',
     })
+  })
+
+  const votes = (t: TestApp) =>
+    $$(t, '.review-foot__vote').map((b) => [text(b), b.getAttribute('aria-pressed')].join(' '))
+
+  it('a vote the service refuses says why and changes nothing', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10003 })
+    const before = [votes(t), text($(t, '.review-detail__renke'))]
+    for (const button of ['.review-foot__vote', '.review-foot__vote--down', '.review-detail__vote']) {
+      answerWith('/dianPSupportOrCancel', { code: 500, status: false, message: '操作太频繁' }, 1)
+      await tap(t, $(t, button))
+      expect([votes(t), text($(t, '.review-detail__renke'))]).toEqual(before)
+    }
+    expect(t.requests('/dianPSupportOrCancel')).toHaveLength(3)
+    expect(t.toasts().filter((m) => m === '操作太频繁')).toHaveLength(3)
+  })
+
+  it('sends one vote at a time: taps while one is on its way do nothing', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10003 })
+    const [likes] = $$(t, '.review-foot__vote').map((b) => Number(text(b)))
+    const release = holdNext('/dianPSupportOrCancel')
+    await tap(t, $(t, '.review-foot__vote'))
+    await tap(t, $(t, '.review-foot__vote'))
+    await tap(t, $(t, '.review-detail__vote'))
+    release()
+    await settle(t)
+    expect(t.requests('/dianPSupportOrCancel')).toHaveLength(1)
+    expect(Number(text($(t, '.review-foot__vote')))).toBe(likes! + 1)
   })
 
   it('opposes a reply with its parent user named, and moves the counts on the phone', async () => {
