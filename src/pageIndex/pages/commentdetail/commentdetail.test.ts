@@ -242,6 +242,30 @@ describe('votes', () => {
   })
 })
 
+describe('an answer with far more rows than asked for', () => {
+  it('shows a page of replies and a few children, not 10 000 of each', async () => {
+    const reply = (i: number, main = 0) => ({
+      replyId: 500000 + i,
+      replyMainId: main,
+      createID: 10002,
+      userTrueName: '阿黄',
+      replyContent: `第${i}条`,
+      createDate: '2026-01-02 10:00:00',
+    })
+    const t = await bootTestApp({ address: '/pages/game/game', stubs, userId: 10003 })
+    const many = (n: number, row: (i: number) => unknown) => Array.from({ length: n }, (_, i) => row(i))
+    answerWith('/api/game/comment/getReplyPageList', { rows: many(10_000, reply), total: 10_000 })
+    answerWith('/api/game/comment/getReplyChildPageList', {
+      rows: many(10_000, (i) => reply(20_000 + i, 500000)),
+      total: 10_000,
+    })
+    await open({ gameId: 1040, sId: 9101 }, { t })
+    const asked = (t.requests('/getReplyPageList')[0]!.body as { rows: number }).rows
+    expect($$(t, '.reply-thread__row')).toHaveLength(asked)
+    expect($$(t, '.thread-reply--child').length).toBeLessThanOrEqual(asked * 3)
+  })
+})
+
 describe('replying', () => {
   it('posts a signed-in reply to the review and shows it after reading page 1 again', async () => {
     const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10004 })
