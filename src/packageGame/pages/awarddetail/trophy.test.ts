@@ -19,6 +19,21 @@ describe('the trophy a query hands over', () => {
     ['JSON that is not a record', { items: '[7202]' }, null],
     ['JSON null', { items: 'null' }, null],
     ['an empty value', { items: '' }, null],
+    [
+      'broken JSON beside the trophy’s own keys',
+      { items: '{"trophyId":72', trophyId: '7202', gameId: '1001' },
+      { trophyId: '7202', gameId: '1001' },
+    ],
+    [
+      'JSON that is not a record beside the trophy’s own keys',
+      { items: '[7202]', trophyId: '7202', gameId: '1001' },
+      { trophyId: '7202', gameId: '1001' },
+    ],
+    [
+      'a record and keys of the query: the record wins',
+      { items: '{"trophyId":7202,"trophyName":"余烬重燃"}', trophyId: '1', gameId: '1001' },
+      { trophyId: 7202, trophyName: '余烬重燃', gameId: '1001' },
+    ],
   ])('%s', (_, query, record) => {
     expect(parseTrophyQuery(query)).toEqual(record)
   })
