@@ -21,9 +21,12 @@ describe('HtmlView', () => {
     const fresh = (await import('./HtmlView.vue')).default
     const w = mount(fresh, { props: { content: '<p>正文</p><img src=x onerror=alert(1)>' } })
     expect(w.html()).not.toContain('onerror')
+    // the text's room is kept meanwhile
+    expect(w.classes()).toContain('html-view--waiting')
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.find('p').text()).toBe('正文')
+    expect(w.classes()).not.toContain('html-view--waiting')
   })
 
   it.each([

@@ -98,6 +98,37 @@ describe('opening a post', () => {
   })
 })
 
+describe('while the subject is on its way', () => {
+  it.each([
+    ['a post', 'dyndetail?id=3002&type=1', '/api/news/boss/getGameById', '.news-post__title'],
+    [
+      'a 24-hour item',
+      'twentyFourDetail?id=4002',
+      '/api/news/boss/getNewsTwentyFourById',
+      '.news-post__title',
+    ],
+    [
+      'an older item',
+      'twentyFourDetailold?id=4001',
+      '/api/news/boss/getNewsTwentyFourById',
+      '.old-news__text',
+    ],
+  ])('%s shows a sized placeholder, not an empty template or zero counts', async (_, route, path, shown) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs, userId: 10003 })
+    const release = holdNext(path)
+    await t.navigate('/packageCommon/pages/dyndetail/' + route)
+    expect($(t, '.news-post__waiting')).not.toBeNull()
+    expect($(t, shown)).toBeNull()
+    expect($$(t, '.news-foot__act span').map(text)).not.toContain('0')
+    const heading = $(t, '.reply-thread')
+    if (heading) expect(heading.style.display).toBe('none')
+    release()
+    await settle(t)
+    expect($(t, '.news-post__waiting')).toBeNull()
+    expect(text($(t, shown))).not.toBe('')
+  })
+})
+
 describe('the reading size', () => {
   const sizes = (t: TestApp) => [
     $(t, '.news-post__title')!.style.fontSize,
