@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeFetched, parseTrophyQuery, rarityLabel, treasureOf, trophyIdOf } from './trophy'
+import { mergeFetched, parseTrophyQuery, rarityLabel, rarityText, treasureOf, trophyIdOf } from './trophy'
 
 describe('the trophy a query hands over', () => {
   it.each([
@@ -52,6 +52,20 @@ describe('the trophy a query hands over', () => {
     expect(mergeFetched(rec, '')).toBe(false)
     expect(mergeFetched(rec, { trophyName: '余烬重燃', gameId: 1001 })).toBe(true)
     expect(rec).toEqual({ trophyId: 7202, sId: 7202, trophyName: '余烬重燃', gameId: 1001 })
+  })
+})
+
+describe('the rarity a record shows', () => {
+  it.each([
+    [{ treasure: 0.257 }, '26%'],
+    [{ treasure: '0.5' }, '50%'],
+    [{ treasure: 0 }, '0%'],
+    [{}, '—'],
+    [{ treasure: null }, '—'],
+    [{ treasure: '' }, '—'],
+    [{ treasure: 'x' }, '—'],
+  ])('%j reads %s', (rec, label) => {
+    expect(rarityText(rec as Record<string, unknown>)).toBe(label)
   })
 })
 

@@ -60,6 +60,14 @@ export function treasureOf(rec: TrophyRecord): number {
   return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 0
 }
 
+/** The ring's label for a record: its share, or "—" when the record holds none (not 0%). */
+export function rarityText(rec: TrophyRecord): string {
+  const v = rec.treasure
+  const known =
+    (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))
+  return known ? rarityLabel(treasureOf(rec)) : '—'
+}
+
 /** The ring's label: the share as a whole percentage, halves up (0.257 → "26%"). */
 export function rarityLabel(treasure: number): string {
   // 0.145 × 100 is 14.4999…; the rounding is of the percentage as written
