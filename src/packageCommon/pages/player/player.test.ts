@@ -281,6 +281,8 @@ describe('a visitor', () => {
     await t.navigate(`${ROUTE}?id=10003`)
     expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
     expect($(t, '[data-test="load-failed"]')).toBeNull()
+    // the bar and its way back stand out from the white under them
+    expect($(t, '.player-bar--solid')).not.toBeNull()
     expect(t.requests('/api/')).toHaveLength(0)
     await tap(t, $(t, '.sign-in-prompt__go'))
     expect(t.current()!.route).toBe('packageLogin/pages/login/login')
