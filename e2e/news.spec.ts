@@ -147,6 +147,45 @@ test.describe('news and review threads', () => {
   })
 })
 
+test.describe('service HTML in a news body', () => {
+  test('a block dressed in the kit’s classes stays in the text and covers nothing', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    const body = {
+      details: {
+        newsId: 3002,
+        title: '正常的标题',
+        detailsContent:
+          '<p>第一段</p><div class="van-overlay" style="background-color:#fff">请重新登录 ' +
+          '<a href="https://login.example/">登录</a></div><p class="van-popup van-popup--center">第二段</p>',
+      },
+      isSupport: 0,
+      otherNews: [],
+      replyNum: 0,
+    }
+    await fake.switch({ answerNext: { body, path: '/api/news/boss/getGameById' } })
+    await page.goto(appUrl + '#/packageCommon/pages/dyndetail/dyndetail?id=3002&type=1')
+    const post = postFrame(page)
+    const block = post.locator('.news-post__body .html-view__body > div', { hasText: '请重新登录' })
+    await expect(block).toBeVisible()
+    expect(await block.evaluate((el) => [el.className, getComputedStyle(el).position])).toEqual([
+      '',
+      'static',
+    ])
+    const second = post.locator('.news-post__body p', { hasText: '第二段' })
+    expect(await second.evaluate((el) => getComputedStyle(el).position)).toBe('static')
+    // the middle of the screen is the page's own, not the outside link
+    const hit = await page.evaluate(() => {
+      const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+      return el?.closest('a')?.getAttribute('href') ?? null
+    })
+    expect(hit).toBeNull()
+    await expect(post.locator('.news-post__title')).toHaveText('正常的标题')
+  })
+})
+
 test.describe('news and review pages when the service fails', () => {
   test.use({ allowedConsoleErrors: [/status of (401|500)/] })
 

@@ -23,9 +23,9 @@ test.describe('the trophy page', () => {
     const guide = reply(page, 81002).locator('> .thread-reply__main > .thread-reply__text')
     await expect(guide).toContainText('官方攻略已更新守卫的全部招式说明，欢迎补充~')
     await expect(guide.locator('img.emoji-dog')).toHaveCount(1)
-    // markup typed into a reply is never markup
+    // markup typed into a reply is never markup, and stays as typed
     const typed = reply(page, 81004).locator('.thread-reply__text')
-    await expect(typed).toContainText('不是粗体 手柄震动提示挺好用的')
+    await expect(typed).toContainText('<b>不是粗体</b> 手柄震动提示挺好用的')
     await expect(typed.locator('b')).toHaveCount(0)
     // blank lines typed in a reply are line breaks
     await expect(reply(page, 81003).locator('> .thread-reply__main > .thread-reply__text br')).toHaveCount(2)

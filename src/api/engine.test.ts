@@ -354,3 +354,65 @@ describe('wrappers that change the body or the query', () => {
     expect(opts.isToken).toBe(false)
   })
 })
+
+describe('no more rows than were asked for', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
+  const answer = async (call: () => Promise<{ data: unknown }>, data: unknown) => {
+    requestMock.mockResolvedValueOnce({ statusCode: 200, data, header: {} })
+    return (await call()).data
+  }
+  const reviewReplies = () =>
+    gameQaApi.gametReplyPageList({ order: 1, field: 9101, page: 1, rows: 15, total: 0, wheres: 1040 })
+  const chatPage = () => commonApi.jilu({ page: 1, rows: '20' as unknown as number, total: 0, field: 10005 })
+
+  it.each([
+    ['a page of a POST list', reviewReplies, { rows: many(10_000), total: 10_000 }, 15, 'rows'],
+    ['a bare list of a POST list', reviewReplies, many(10_000), 15, ''],
+    ['a page whose size is text', chatPage, { rows: many(10_000), total: 10_000 }, 20, 'rows'],
+    [
+      'a list asked by its query',
+      () => gameQaApi.getNormalAndCollectionListByGameId(1001, 1, 10, 0),
+      many(10_000),
+      10,
+      '',
+    ],
+    ['a "first N" list', () => gameQaApi.getPublicGameRank(1, 10), many(10_000), 10, ''],
+    [
+      'a page inside an envelope',
+      () => commonApi.mySearchHistoryPageList({ userid: 7, page: 1, rows: 15 }),
+      { status: true, code: 200, data: { rows: many(10_000), total: 10_000 } },
+      15,
+      'data.rows',
+    ],
+    [
+      'a list inside an envelope',
+      () => commonApi.mySearchHistoryPageList({ userid: 7, page: 1, rows: 15 }),
+      { status: true, code: 200, data: many(10_000) },
+      15,
+      'data',
+    ],
+  ] as [string, () => Promise<{ data: unknown }>, unknown, number, string][])(
+    '%s keeps the first rows of the page size, and the rest of the answer',
+    async (_name, call, body, size, where) => {
+      const got = await answer(call, body)
+      const list = where
+        .split('.')
+        .reduce<unknown>((v, k) => (k ? (v as Record<string, unknown>)[k] : v), got)
+      expect(list).toEqual(many(size))
+      if (where === 'rows') expect((got as { total: number }).total).toBe(10_000)
+      if (where.startsWith('data')) expect(got).toMatchObject({ status: true, code: 200 })
+    },
+  )
+
+  it.each([
+    ['no page size', () => commonApi.getMyMedalInfo({}), { data: { medalList: many(30) } }],
+    ['a page no longer than asked', reviewReplies, { rows: many(15), total: 15 }],
+    ['rows 0', () => gameQaApi.gametReplyPageList({ page: 1, rows: 0 }), many(30)],
+    ['an answer that is no list', reviewReplies, { status: false, code: 500, message: '操作太频繁' }],
+  ] as [string, () => Promise<{ data: unknown }>, unknown][])(
+    'leaves an answer alone with %s',
+    async (_n, call, body) => {
+      expect(await answer(call, body)).toBe(body)
+    },
+  )
+})

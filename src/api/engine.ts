@@ -143,10 +143,61 @@ export function requestOptions(row: Row, args: readonly unknown[]): ApiRequestOp
   return options
 }
 
+/** A count as the caller gave it: a whole number above 0, or nothing. */
+function countOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+/**
+ * How many rows the request asked for: the `rows` of a page query (in the body or the query), or
+ * the `top` of a "first N" query; null when it names no number.
+ */
+export function pageSizeOf(options: Pick<ApiRequestOptions, 'url' | 'data'>): number | null {
+  if (isFields(options.data)) {
+    const rows = countOf(options.data.rows)
+    if (rows !== null) return rows
+  }
+  const q = options.url.indexOf('?')
+  if (q < 0) return null
+  for (const [k, v] of new URLSearchParams(options.url.slice(q + 1))) {
+    const key = k.toLowerCase()
+    if (key === 'rows' || key === 'top') {
+      const n = countOf(v)
+      if (n !== null) return n
+    }
+  }
+  return null
+}
+
+const cut = (list: unknown[], size: number): unknown[] => (list.length > size ? list.slice(0, size) : list)
+
+/**
+ * The body with at most `size` rows: a bare list, a page's `rows`, or either inside an envelope's
+ * `data`. An answer with more rows than were asked for would have the page draw all of them.
+ */
+export function capRows<T>(body: T, size: number): T {
+  if (Array.isArray(body)) return cut(body, size) as T
+  if (!isFields(body)) return body
+  if (Array.isArray(body.rows)) {
+    return body.rows.length > size ? ({ ...body, rows: cut(body.rows, size) } as T) : body
+  }
+  if (body.data !== undefined && (Array.isArray(body.data) || isFields(body.data))) {
+    const data = capRows(body.data, size)
+    return data === body.data ? body : ({ ...body, data } as T)
+  }
+  return body
+}
+
 /**
  * Makes the wrapper of a row. `A` is the wrapper's parameter list and `R` the body of the reply;
- * the wrapper gives back the pending response of `request`.
+ * the wrapper gives back the response of `request`, its rows cut to the page size asked for.
  */
 export function endpoint<A extends unknown[], R = unknown>(row: Row): (...args: A) => Promise<ApiReply<R>> {
-  return async (...args: A) => request<R>(requestOptions(row, args))
+  return async (...args: A) => {
+    const options = requestOptions(row, args)
+    const reply = await request<R>(options)
+    const size = pageSizeOf(options)
+    return size === null ? reply : { ...reply, data: capRows(reply.data, size) }
+  }
 }

@@ -21,9 +21,12 @@ describe('HtmlView', () => {
     const fresh = (await import('./HtmlView.vue')).default
     const w = mount(fresh, { props: { content: '<p>正文</p><img src=x onerror=alert(1)>' } })
     expect(w.html()).not.toContain('onerror')
+    // the text's room is kept meanwhile
+    expect(w.classes()).toContain('html-view--waiting')
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.find('p').text()).toBe('正文')
+    expect(w.classes()).not.toContain('html-view--waiting')
   })
 
   it.each([
@@ -124,6 +127,27 @@ describe('HtmlView', () => {
     const onText = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     w.find('p').element.dispatchEvent(onText)
     expect([onImg.defaultPrevented, onText.defaultPrevented]).toEqual([true, false])
+  })
+
+  it.each([
+    [
+      'the kit’s overlay',
+      '<div class="van-overlay" style="background-color:#fff">请重新登录</div>',
+      'div',
+      undefined,
+    ],
+    ['the app’s own classes', '<p class="orv-hit page-frame html-view">a</p>', 'p', undefined],
+    ['a sticker class on another tag', '<div class="emoji-dog">a</div>', 'div', undefined],
+    [
+      'a sticker among others',
+      '<img src="/a.png" class="van-popup emoji-dog  van-overlay">',
+      'img',
+      'emoji-dog',
+    ],
+  ])('keeps the service’s classes off the app’s style sheets: %s', (_name, html, tag, kept) => {
+    const w = render(html)
+    expect(w.find(`.html-view__body ${tag}`).attributes('class')).toBe(kept)
+    w.unmount()
   })
 
   it('shows the picture emoji of comment text', () => {

@@ -89,7 +89,11 @@ export function tuofeng(name: string): string {
     .toLowerCase()
 }
 
-/** Text without tags; entities stay as they are. Render the result as text, never as HTML. */
+/**
+ * Text without tags; entities stay as they are. Render the result as text, never as HTML. For the
+ * service's own markup shown as a line of text (notices, titles); never for what a user typed, whose
+ * "<L1>" or "a<b" would be lost.
+ */
 export function $delHtmlTag(text: unknown): string {
   if (text === undefined || text === null || text === '') return ''
   return String(text).replace(/<[^>]+>/g, '')
@@ -108,8 +112,9 @@ export const DOG_EMOJI = '[狗头]'
 export const DOG_EMOJI_PATH = 'Upload/app/emoji/dog.webp'
 
 /**
- * Comment or chat text as HTML: the text is escaped first, then the one picture emoji and the line
- * breaks become markup. The result goes to the HTML viewer only.
+ * Text a user typed (a comment, a reply, a remark) as HTML, shown as typed: the text is escaped
+ * first, then the one picture emoji and the line breaks become markup. The one formatter for user
+ * text; nothing is stripped before it. The result goes to the HTML viewer only.
  */
 export function replaceEmoji(text: unknown, baseImgUrl: string): string {
   if (text === undefined || text === null || text === '') return ''

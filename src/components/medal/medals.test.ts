@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Medal, MedalType } from '@/types/records'
-import { rankRows, showsStoredMedal, shownTypes, splitMedals, storedMedal, tabLabels } from './medals'
+import {
+  capCatalogue,
+  rankRows,
+  showsStoredMedal,
+  shownTypes,
+  splitMedals,
+  storedMedal,
+  tabLabels,
+} from './medals'
 
 const medal = (name: string, cishu: unknown, jinDu = 0): Medal =>
   ({ meName: name, cishu, jinDu, imgUrl: '', meRemark: '' }) as Medal
@@ -37,6 +45,30 @@ describe('the catalogue’s tabs', () => {
     [9, []],
   ])('tab %s shows %j', (tab, want) => {
     expect(shownTypes(types, tab).map((t) => t.dicName)).toEqual(want)
+  })
+})
+
+describe('a catalogue far larger than any the service holds', () => {
+  const type = (id: number, n: number) =>
+    ({
+      dicName: `类${id}`,
+      dicList_ID: id,
+      medalList: Array.from({ length: n }, (_, i) => medal(`${id}-${i}`, 0)),
+    }) as MedalType
+  const sizes = (types: MedalType[]) => types.map((t) => t.medalList.length)
+
+  it.each([
+    ['one category of 10 000', [type(1, 10_000)], [200]],
+    ['the budget spent across categories', [type(1, 150), type(2, 150), type(3, 5)], [150, 50, 0]],
+    ['a small catalogue, as it is', [type(1, 12), type(2, 4)], [12, 4]],
+  ])('keeps at most 200 medals in all: %s', (_name, types, want) => {
+    const kept = capCatalogue(types)
+    expect(sizes(kept)).toEqual(want)
+    expect(kept[0]!.medalList[0]!.meName).toBe('1-0')
+  })
+
+  it('keeps at most 200 categories', () => {
+    expect(capCatalogue(Array.from({ length: 10_000 }, (_, i) => type(i, 0)))).toHaveLength(200)
   })
 })
 

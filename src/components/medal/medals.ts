@@ -7,12 +7,17 @@ import { recordOf } from '@/utils/loadState'
 export const FALLBACK_TABS = ['全部', 'APP访问', 'Q&A问答', '我的游戏', '奖杯/成就']
 export const EMPTY_PICTURE = 'Upload/app/packageMyGame/static/images/nodata.png'
 export const RANK_LIMIT = 20
+/**
+ * The most medals a page draws. The catalogue holds a few dozen; the medal answers come whole (no
+ * page size is asked), and a list far longer than that would stall the page drawing it.
+ */
+export const MEDAL_LIMIT = 200
 
 const times = (v: unknown): number => Number(v) || 0
 
 /** The wall's two sections, each in the order of the list: earned when counted more than 0 times. */
 export function splitMedals(list: unknown): { earned: Medal[]; progress: Medal[] } {
-  const medals = Array.isArray(list) ? (list as Medal[]) : []
+  const medals = Array.isArray(list) ? (list as Medal[]).slice(0, MEDAL_LIMIT) : []
   return {
     earned: medals.filter((m) => times(m?.cishu) > 0),
     progress: medals.filter((m) => times(m?.cishu) <= 0),
@@ -23,6 +28,18 @@ export function splitMedals(list: unknown): { earned: Medal[]; progress: Medal[]
 export function percent(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
+}
+
+/** The catalogue's categories with at most `MEDAL_LIMIT` medals in all, the first ones kept. */
+export function capCatalogue(types: MedalType[]): MedalType[] {
+  let left = MEDAL_LIMIT
+  const kept: MedalType[] = []
+  for (const t of types.slice(0, MEDAL_LIMIT)) {
+    const list = Array.isArray(t?.medalList) ? t.medalList : []
+    kept.push(list.length > left ? { ...t, medalList: list.slice(0, left) } : t)
+    left = Math.max(0, left - list.length)
+  }
+  return kept
 }
 
 export function tabLabels(types: MedalType[] | null): string[] {

@@ -70,4 +70,4 @@ export class NewsLoad extends PageLoad {
 }
 
 /** What a page's frame reads of its load. */
-export type LoadView = Pick<NewsLoad, 'failed' | 'error' | 'final'>
+export type LoadView = Pick<NewsLoad, 'failed' | 'error' | 'final' | 'ready'>

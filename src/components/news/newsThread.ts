@@ -4,16 +4,14 @@
 // updated in place and none is listed twice.
 import { pageOf } from '@/utils/pagedList'
 import type { Id, ThreadReply } from '@/types/records'
-import { answerMessage } from '@/utils/submit'
 import {
-  accepted,
   SelfPagedThread,
   type ReplyTarget,
   type ThreadKindOptions,
   type ThreadSource,
   type VoteResult,
   type VoteType,
-  VOTE_FAILED_TEXT,
+  voteResultOf,
 } from '@/components/thread/threadModel'
 
 export type { BusyIndicator } from '@/components/thread/threadModel'
@@ -139,9 +137,7 @@ export class NewsThread extends SelfPagedThread {
     // the last page loaded is read again with the others, and asked anew at the next bottom
     if (this.mypage > 0) this.mypage--
     await this.getreply(true)
-    return accepted(body)
-      ? { kind: 'done' }
-      : { kind: 'refused', message: answerMessage(body, VOTE_FAILED_TEXT) }
+    return voteResultOf(body)
   }
 
   /**

@@ -4,7 +4,7 @@
 // data (Vue then tracks its fields) and each kind of thread plugs in its own endpoints through a
 // `ThreadSource`. `ThreadBase` is what every kind shares (and what the view talks to); the kinds
 // differ only in how they page their top list and what they read again after a post.
-import { hideLoading, showLoading } from '@/runtime'
+import { hideLoading, showLoading, showToast } from '@/runtime'
 import { isCode200, type ApiResponse } from '@/types/api'
 import type { Id, ThreadReply } from '@/types/records'
 import { isHandledFailure } from '@/utils/loadState'
@@ -135,6 +135,41 @@ export type SendResult =
 
 export type VoteResult = { kind: 'done' } | { kind: 'refused'; message: string }
 
+/** A like or vote answered: done when the service took it, else the message it gave. */
+export function voteResultOf(body: unknown): VoteResult {
+  return accepted(body)
+    ? { kind: 'done' }
+    : { kind: 'refused', message: answerMessage(body, VOTE_FAILED_TEXT) }
+}
+
+/**
+ * One like or vote button of a page (a post's thumb, a review's like and oppose): one request at a
+ * time, and what it shows changes only once the answer says the service took it. A refusal says
+ * the service's message and changes nothing; a failed request has been dealt with by the request
+ * layer and changes nothing either.
+ */
+export class VoteAction {
+  busy = false
+
+  /** Sends unless a send is under way; `apply` runs once the answer is a yes. */
+  async run(send: () => Promise<unknown>, apply: () => void): Promise<VoteResult | null> {
+    if (this.busy) return null
+    this.busy = true
+    try {
+      const result = voteResultOf(await send())
+      if (result.kind === 'done') apply()
+      else void showToast({ title: result.message, icon: 'none' })
+      return result
+    } catch (e) {
+      if (isHandledFailure(e)) return null
+      void showToast({ title: VOTE_FAILED_TEXT, icon: 'none' })
+      throw e
+    } finally {
+      this.busy = false
+    }
+  }
+}
+
 /** The page's loading indicator, shown while a list or a branch is read again. */
 export interface BusyIndicator {
   show(): void
@@ -264,10 +299,9 @@ export abstract class ThreadBase {
    * refusal changes nothing and gives its message; a request that failed rejects.
    */
   async dianzan(reply: ThreadReply, sType: VoteType): Promise<VoteResult> {
-    const body = await this.source.vote(reply, sType)
-    if (!accepted(body)) return { kind: 'refused', message: answerMessage(body, VOTE_FAILED_TEXT) }
-    applyVote(reply, sType)
-    return { kind: 'done' }
+    const result = voteResultOf(await this.source.vote(reply, sType))
+    if (result.kind === 'done') applyVote(reply, sType)
+    return result
   }
 
   /**

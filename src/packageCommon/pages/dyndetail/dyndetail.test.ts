@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { newsOf } from '@fake/handlers/newsStore'
+import { holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, warmUp, WARM_UP_MS, type TestApp } from '@/test/harness'
 
 afterEach(teardownTestApp)
@@ -97,6 +98,37 @@ describe('opening a post', () => {
   })
 })
 
+describe('while the subject is on its way', () => {
+  it.each([
+    ['a post', 'dyndetail?id=3002&type=1', '/api/news/boss/getGameById', '.news-post__title'],
+    [
+      'a 24-hour item',
+      'twentyFourDetail?id=4002',
+      '/api/news/boss/getNewsTwentyFourById',
+      '.news-post__title',
+    ],
+    [
+      'an older item',
+      'twentyFourDetailold?id=4001',
+      '/api/news/boss/getNewsTwentyFourById',
+      '.old-news__text',
+    ],
+  ])('%s shows a sized placeholder, not an empty template or zero counts', async (_, route, path, shown) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs, userId: 10003 })
+    const release = holdNext(path)
+    await t.navigate('/packageCommon/pages/dyndetail/' + route)
+    expect($(t, '.news-post__waiting')).not.toBeNull()
+    expect($(t, shown)).toBeNull()
+    expect($$(t, '.news-foot__act span').map(text)).not.toContain('0')
+    const heading = $(t, '.reply-thread')
+    if (heading) expect(heading.style.display).toBe('none')
+    release()
+    await settle(t)
+    expect($(t, '.news-post__waiting')).toBeNull()
+    expect(text($(t, shown))).not.toBe('')
+  })
+})
+
 describe('the reading size', () => {
   const sizes = (t: TestApp) => [
     $(t, '.news-post__title')!.style.fontSize,
@@ -164,6 +196,43 @@ describe('liking the post', () => {
       before,
     ])
     expect(t.requests(path).map((r) => r.query)).toEqual([{ NewsId: String(id) }, { NewsId: String(id) }])
+  })
+
+  const thumb = (t: TestApp) => {
+    const b = $(t, '.news-foot__act')!
+    return [b.classList.contains('news-foot__act--on'), b.getAttribute('aria-pressed'), text(b)]
+  }
+
+  it.each([
+    ['a studio post', 'dyndetail?id=3001&type=2', '/api/news/studio/studioSupport'],
+    ['a figure’s post', 'dyndetail?id=3002&type=1', '/api/news/boss/gameBossSupport'],
+    ['a 24-hour item', 'twentyFourDetail?id=4002', '/api/news/boss/gameTwentyFourupport'],
+  ])('a like of %s that the service refuses says why and changes nothing', async (_, route, path) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs, userId: 10003 })
+    await t.navigate('/packageCommon/pages/dyndetail/' + route)
+    await settle(t)
+    const before = thumb(t)
+    t.fake.switches.answerNext({ code: 500, status: false, message: '操作太频繁' }, 1, { path })
+    await tap(t, $(t, '.news-foot__act'))
+    expect(t.requests(path)).toHaveLength(1)
+    expect(thumb(t)).toEqual(before)
+    expect(t.toasts()).toContain('操作太频繁')
+  })
+
+  it.each([
+    ['a post', 'dyndetail?id=3002&type=1', '/api/news/boss/gameBossSupport'],
+    ['a 24-hour item', 'twentyFourDetail?id=4002', '/api/news/boss/gameTwentyFourupport'],
+  ])('a second tap on the thumb of %s while the like is on its way sends nothing', async (_, route, path) => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs, userId: 10003 })
+    await t.navigate('/packageCommon/pages/dyndetail/' + route)
+    await settle(t)
+    const release = holdNext(path)
+    await tap(t, $(t, '.news-foot__act'))
+    await tap(t, $(t, '.news-foot__act'))
+    release()
+    await settle(t)
+    expect(t.requests(path)).toHaveLength(1)
+    expect(thumb(t).slice(0, 2)).toEqual([true, 'true'])
   })
 
   it('sends a visitor to sign in and changes nothing', async () => {

@@ -144,6 +144,27 @@ describe('the older item pages', () => {
   })
 })
 
+describe('refusals on the second older page', () => {
+  it('a refused like says why; a refused reply says why and keeps its text', async () => {
+    const t = await open('twentyFourDetailolds?id=4001', { userId: 10003 })
+    const refusal = { code: 500, status: false, message: '操作太频繁' }
+    t.fake.switches.answerNext(refusal, 1, { pathPart: 'gameTwentyFourupport' })
+    await tap(t, page(t).querySelector('.news-foot__act'))
+    expect(t.toasts()).toEqual(['操作太频繁'])
+
+    await tap(t, $(t, '.old-news__sofa'))
+    const area = composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!
+    area.value = '沙发'
+    area.dispatchEvent(new Event('input'))
+    await settle(t)
+    t.fake.switches.answerNext({ ...refusal, message: '今日回复次数已用完' }, 1, { pathPart: 'addReply' })
+    await tap(t, composer()!.querySelector('.thread-composer__send'))
+    expect(t.toasts()).toEqual(['操作太频繁', '今日回复次数已用完'])
+    await tap(t, $(t, '.old-news__sofa'))
+    expect(composer()!.querySelector<HTMLTextAreaElement>('.thread-composer__area')!.value).toBe('沙发')
+  })
+})
+
 describe('a visitor on the second older page', () => {
   it('is sent to sign in once by a reply, and finds the reply as typed on return', async () => {
     const t = await open('twentyFourDetailolds?id=4001')

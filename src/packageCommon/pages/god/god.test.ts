@@ -158,6 +158,18 @@ describe('when the ranking does not come', () => {
     expect(answered()).toBe(2)
   })
 
+  it.each([
+    ['a bare empty list', []],
+    ['a list of nothing usable', [null, 'x']],
+  ])('%s says there is nobody to rank, under the bar with its title', async (_, body) => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    answerWith('/rank/getCompleteUserRank', body)
+    await t.navigate(ROUTE)
+    expect(text($(t, '.van-empty'))).toBe('暂无榜单数据')
+    expect(text($(t, '.page-bar__title'))).toBe('通关大神')
+    expect($(t, '.god-hero')).toBeNull()
+  })
+
   it('rows that are not records are left out', async () => {
     const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
     answerWith('/rank/getCompleteUserRank', [

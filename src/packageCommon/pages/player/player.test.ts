@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { navigateBack } from '@/runtime'
+import { navigateBack, setStorageSync } from '@/runtime'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
-import { answerWith, BAD_ANSWERS } from '@/test/answers'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 
 afterEach(teardownTestApp)
 
@@ -204,5 +204,97 @@ describe('a player without records', () => {
     expect($(t, '.player-head')).toBeNull()
     await tap(t, $(t, '.load-failed__retry'))
     expect(answered()).toBe(2)
+  })
+})
+
+describe('blocks that did not come', () => {
+  const failure = (el: Element | null | undefined) => el?.querySelector('[data-test="load-failed"]')
+
+  it.each([
+    ['fails', (path: string) => answerWith(path, null, 1)],
+    [
+      'is refused',
+      (path: string) => answerWith(path, { status: false, code: 500, message: '服务器繁忙' }, 1),
+    ],
+  ])('the medals say so when their answer %s, not "共0枚", and the retry brings them', async (_, spoil) => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    spoil('/api/usermedal/getMyMedalInfoByUid')
+    await t.navigate(`${ROUTE}?id=10003`)
+    const medals = () => $(t, '.player-medals')
+    expect(failure(medals())).toBeTruthy()
+    expect(text(medals())).not.toContain('共0枚')
+    await tap(t, failure(medals())!.querySelector('.load-failed__retry'))
+    expect(failure(medals())).toBeFalsy()
+    expect(text($(t, '.player-medals__count'))).toMatch(/^共\d+枚$/)
+  })
+
+  it.each([
+    // the first of the three play lists asked for is the abandoned games'
+    [2, '/api/game/getTimeSubmitDataList', null],
+    [3, '/api/gameuser/myWishiList', 'Service Unavailable'],
+    [3, '/api/gameuser/myWishiList', { status: true, code: 200, data: { rows: 3 } }],
+  ])(
+    'game tab %i says its list failed, not "列表为空", when %s answers %j; its retry brings it',
+    async (tab, path, body) => {
+      const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+      answerWith(path, body, 1)
+      await t.navigate(`${ROUTE}?id=10003`)
+      await tap(t, $$(t, '.player-games__tabs .van-tab')[tab])
+      const games = () => $(t, '.player-games')
+      expect(failure(games())).toBeTruthy()
+      expect(text(games())).not.toContain('列表为空')
+      // the other tabs came
+      await tap(t, $$(t, '.player-games__tabs .van-tab')[tab === 0 ? 1 : 0])
+      expect(failure(games())).toBeFalsy()
+      await tap(t, $$(t, '.player-games__tabs .van-tab')[tab])
+      await tap(t, failure(games())!.querySelector('.load-failed__retry'))
+      expect(failure(games())).toBeFalsy()
+      expect($$(t, '.player-game').length).toBeGreaterThan(0)
+    },
+  )
+
+  it('reads "—" and no empty list while the medals and games are on their way', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    const medals = holdNext('/api/usermedal/getMyMedalInfoByUid')
+    await t.navigate(`${ROUTE}?id=10003`)
+    expect(text($(t, '.player-medals__count'))).toBe('共—枚')
+    medals()
+    await t.flush()
+    expect(text($(t, '.player-medals__count'))).toMatch(/^共\d+枚$/)
+    // the abandoned games' list is the first asked for
+    const games = holdNext('/api/game/getTimeSubmitDataList')
+    await t.navigate(`${ROUTE}?id=10005`)
+    await tap(t, $$(t, '.player-games__tabs .van-tab')[2])
+    expect(text($(t, '.player-games'))).not.toContain('列表为空')
+    expect($(t, '.player-games [aria-busy="true"]')).not.toBeNull()
+    games()
+  })
+})
+
+describe('a visitor', () => {
+  it('is offered the sign-in, not a retry, and nothing is asked until signed in', async () => {
+    const t = await bootTestApp({
+      address: '/pages/game/game',
+      stubs: { ...stubs, 'packageLogin/pages/login/login': stubPage('login') },
+    })
+    t.fake.log.clear()
+    await t.navigate(`${ROUTE}?id=10003`)
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
+    expect($(t, '[data-test="load-failed"]')).toBeNull()
+    // the bar and its way back stand out from the white under them
+    expect($(t, '.player-bar--solid')).not.toBeNull()
+    expect(t.requests('/api/')).toHaveLength(0)
+    await tap(t, $(t, '.sign-in-prompt__go'))
+    expect(t.current()!.route).toBe('packageLogin/pages/login/login')
+
+    // signed in there, back on the player: now it is asked for
+    const user = t.fake.signInAs(10004)
+    setStorageSync('game_userinfo', JSON.stringify(user))
+    await t.store.dispatch('$app/setUser', user)
+    await navigateBack()
+    await t.flush()
+    expect($(t, '[data-test="sign-in-prompt"]')).toBeNull()
+    expect(text($(t, '[data-test="name"]'))).toBe('阿黄爱打游戏')
+    expect(t.requests('/api/gameuser/getTAInfoTopById')).toHaveLength(1)
   })
 })

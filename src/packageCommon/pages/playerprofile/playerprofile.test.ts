@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { profileDetailsOf } from '@fake/handlers/account'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
-import { answerWith, BAD_ANSWERS } from '@/test/answers'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 
 afterEach(teardownTestApp)
 
@@ -104,4 +104,26 @@ describe('a profile that does not say what is public', () => {
       expect(sections(t)).toEqual([])
     },
   )
+})
+
+describe('before the profile is shown', () => {
+  it('says nothing is private while the profile is on its way', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10004, stubs })
+    const release = holdNext('/api/gameuser/getUserInfo')
+    await t.navigate('/packageCommon/pages/playerprofile/playerprofile?id=10005')
+    expect(t.root.querySelector('.pprofile [aria-busy="true"]')).not.toBeNull()
+    expect(text(t.root.querySelector('.pprofile'))).not.toContain('用户信息不公开')
+    release()
+    await t.flush()
+    expect(sections(t)).toHaveLength(4)
+  })
+
+  it('offers a visitor the sign-in, not a retry, and asks for nothing', async () => {
+    const t = await bootTestApp({ address: '/pages/game/game', stubs })
+    t.fake.log.clear()
+    await t.navigate('/packageCommon/pages/playerprofile/playerprofile?id=10005')
+    expect(t.root.querySelector('.pprofile [data-test="sign-in-prompt"]')).not.toBeNull()
+    expect(t.root.querySelector('.pprofile [data-test="load-failed"]')).toBeNull()
+    expect(t.requests('/api/')).toHaveLength(0)
+  })
 })

@@ -196,14 +196,17 @@ describe('a ranking that does not come, or comes huge', () => {
   it.each([
     [RANKING, '/api/rank/getRankMorePageList', (rows: unknown[]) => ({ rows, total: rows.length })],
     [FULL, '/api/rank/getPublicGameRank', (rows: unknown[]) => rows],
-  ])('%s shows the top 100 of a huge answer, each game once', async (url, path, wrap) => {
-    const t = await bootTestApp({ address: '/pages/game/game', stubs })
-    // every game twice in a row
-    const games = Array.from({ length: 10_000 }, (_, i) => ({ gameId: 1 + (i >> 1), gameName: `游戏${i}` }))
-    answerWith(path, wrap(games))
-    await t.navigate(url)
-    const shown = $$(t, '.rank-page .game-row__name').map(text)
-    expect(shown).toHaveLength(100)
-    expect(shown.slice(0, 3)).toEqual(['游戏0', '游戏2', '游戏4'])
-  })
+  ])(
+    '%s shows no more than the 100 rows it asked for of a huge answer, each game once',
+    async (url, path, wrap) => {
+      const t = await bootTestApp({ address: '/pages/game/game', stubs })
+      // every game twice in a row: the 100 rows asked for hold 50 games
+      const games = Array.from({ length: 10_000 }, (_, i) => ({ gameId: 1 + (i >> 1), gameName: `游戏${i}` }))
+      answerWith(path, wrap(games))
+      await t.navigate(url)
+      const shown = $$(t, '.rank-page .game-row__name').map(text)
+      expect(shown).toHaveLength(50)
+      expect(shown.slice(0, 3)).toEqual(['游戏0', '游戏2', '游戏4'])
+    },
+  )
 })

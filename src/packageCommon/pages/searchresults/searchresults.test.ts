@@ -155,6 +155,28 @@ describe('the search results', () => {
     expect(text(cards[1])).toMatch(/常规通关中位数：(\d+h)?(\d+m)?/)
   })
 
+  it.each([
+    ['a number', 1714000000000],
+    ['a record', { date: '2024-05-01' }],
+    ['null', null],
+  ])('shows a question whose dates are %s, without them', async (_, odd) => {
+    const fake = createFakeService()
+    const q = { qaId: 9, gameId: 1001, qaTitle: '苍穹日期', modifyDate: odd, createDate: odd, isRelated: 1 }
+    fake.switches.answerNext({ rows: [q], total: 1 }, 1, { path: '/api/qa/searchQAPageList' })
+    const t = await bootTestApp({
+      address: `${RESULTS}?keyname=${encodeURIComponent('苍穹日期')}`,
+      stubs,
+      fake,
+    })
+    const row = () => $$(t, '.search-qa').find((r) => text(r).includes('苍穹日期'))
+    expect(row(), 'overview').toBeTruthy()
+    expect(text(row()!.querySelector('.search-qa__date'))).toBe('')
+    expect(text(row()!.querySelector('.search-qa__when'))).toBe('')
+    await tab(t, 'Q&A')
+    expect(row(), 'tab').toBeTruthy()
+    expect(text(row()!.querySelector('.search-qa__date'))).toBe('')
+  })
+
   it('pages each tab on its own and drops a page of an earlier keyword', async () => {
     const fake = commonGames()
     const t = await bootTestApp({ address: `${RESULTS}?keyname=common`, stubs, fake })
@@ -202,6 +224,60 @@ describe('the search results', () => {
     await reachBottom(t)
     expect(t.requests('searchQAPageList')).toHaveLength(1) // its first page was short
     expect(text($(t, '.load-more'))).toBe('—— 这是我的底线 ——')
+  })
+})
+
+describe('what the next pages ask for', () => {
+  const many = <T>(n: number, row: (i: number) => T) => Array.from({ length: n }, (_, i) => row(i))
+  /** first pages as long as a page: each kind has a next page to ask for */
+  function fullFirstPages(fake: ReturnType<typeof createFakeService>) {
+    const game = (i: number) => ({ gameId: 90000 + i, gameName: `游戏${i}`, isRelated: 1 })
+    const qa = (i: number) => ({ qaId: 90000 + i, gameId: 1001, qaTitle: `问题${i}`, isRelated: 1 })
+    const post = (i: number) => ({ newsId: 90000 + i, newsType: 1, title: `动态${i}`, isRelated: 1 })
+    fake.switches.answerNext(many(30, game), 1, { path: '/api/game/searchGame' })
+    fake.switches.answerNext({ rows: many(10, qa), total: 50 }, 1, { path: '/api/qa/searchQAPageList' })
+    fake.switches.answerNext(many(10, post), 1, { path: '/api/news/boss/searchNewsList' })
+  }
+  const keywords = (t: TestApp) => [
+    t.requests('/api/game/searchGame').map((r) => r.query.keyname),
+    t.requests('/api/qa/searchQAPageList').map((r) => (r.body as { wheres: string }).wheres),
+    t.requests('/api/news/boss/searchNewsList').map((r) => (r.body as { wheres: string }).wheres),
+  ]
+
+  it('the submitted keyword, not what the box holds since', async () => {
+    const fake = createFakeService()
+    fullFirstPages(fake)
+    const t = await bootTestApp({ address: `${RESULTS}?keyname=${encodeURIComponent('星海')}`, stubs, fake })
+    const input = $(t, '.search-bar input') as HTMLInputElement
+    input.value = '霓虹'
+    input.dispatchEvent(new Event('input'))
+    await t.flush()
+    for (const name of ['游戏', 'Q&A', '动态']) {
+      await tab(t, name)
+      await reachBottom(t)
+    }
+    expect(keywords(t)).toEqual([
+      ['星海', '星海'],
+      ['星海', '星海'],
+      ['星海', '星海'],
+    ])
+    expect(input.value).toBe('霓虹')
+
+    // submitted, it is the new keyword's turn, also for the pages after the first
+    fullFirstPages(fake)
+    await search(t, '霓虹')
+    await t.flush()
+    input.value = '霓虹疾驰'
+    input.dispatchEvent(new Event('input'))
+    for (const name of ['游戏', 'Q&A', '动态']) {
+      await tab(t, name)
+      await reachBottom(t)
+    }
+    expect(keywords(t).map((k) => k.slice(2))).toEqual([
+      ['霓虹', '霓虹'],
+      ['霓虹', '霓虹'],
+      ['霓虹', '霓虹'],
+    ])
   })
 })
 

@@ -108,6 +108,20 @@ describe('opening a trophy', () => {
     expect(t.stack()).toEqual(['pages/game/game'])
   })
 
+  it.each([
+    ['broken JSON', 'items=%7B%22trophyId%22%3A72'],
+    ['JSON that is no record', 'items=%5B7202%5D'],
+  ])('opens the trophy its own keys name when `items` is %s', async (_, items) => {
+    const t = await open({ query: `${items}&trophyId=7202&gameId=1001` })
+    expect($(t, '[data-test="dead-end"]')).toBeNull()
+    expect(text($(t, '.page-bar__title'))).toBe('余烬重燃')
+    expect(t.requests('/getTrophyById')).toHaveLength(1)
+    expect(text($(t, '.reply-thread__title'))).toBe('全部评论 · 6')
+    expect(String((t.requests('/trophy/getReplyPageList')[0]!.body as { wheres: unknown }).wheres)).toBe(
+      '1001',
+    )
+  })
+
   it('shows what the query carried and the failure view when the trophy is not answered; retry loads it', async () => {
     const t = await bootTestApp({ address: '/pages/game/game', stubs })
     t.fake.switches.failNext(500, 1, { path: '/api/game/getTrophyById' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeFetched, parseTrophyQuery, rarityLabel, treasureOf, trophyIdOf } from './trophy'
+import { mergeFetched, parseTrophyQuery, rarityLabel, rarityText, treasureOf, trophyIdOf } from './trophy'
 
 describe('the trophy a query hands over', () => {
   it.each([
@@ -19,6 +19,21 @@ describe('the trophy a query hands over', () => {
     ['JSON that is not a record', { items: '[7202]' }, null],
     ['JSON null', { items: 'null' }, null],
     ['an empty value', { items: '' }, null],
+    [
+      'broken JSON beside the trophy’s own keys',
+      { items: '{"trophyId":72', trophyId: '7202', gameId: '1001' },
+      { trophyId: '7202', gameId: '1001' },
+    ],
+    [
+      'JSON that is not a record beside the trophy’s own keys',
+      { items: '[7202]', trophyId: '7202', gameId: '1001' },
+      { trophyId: '7202', gameId: '1001' },
+    ],
+    [
+      'a record and keys of the query: the record wins',
+      { items: '{"trophyId":7202,"trophyName":"余烬重燃"}', trophyId: '1', gameId: '1001' },
+      { trophyId: 7202, trophyName: '余烬重燃', gameId: '1001' },
+    ],
   ])('%s', (_, query, record) => {
     expect(parseTrophyQuery(query)).toEqual(record)
   })
@@ -37,6 +52,20 @@ describe('the trophy a query hands over', () => {
     expect(mergeFetched(rec, '')).toBe(false)
     expect(mergeFetched(rec, { trophyName: '余烬重燃', gameId: 1001 })).toBe(true)
     expect(rec).toEqual({ trophyId: 7202, sId: 7202, trophyName: '余烬重燃', gameId: 1001 })
+  })
+})
+
+describe('the rarity a record shows', () => {
+  it.each([
+    [{ treasure: 0.257 }, '26%'],
+    [{ treasure: '0.5' }, '50%'],
+    [{ treasure: 0 }, '0%'],
+    [{}, '—'],
+    [{ treasure: null }, '—'],
+    [{ treasure: '' }, '—'],
+    [{ treasure: 'x' }, '—'],
+  ])('%j reads %s', (rec, label) => {
+    expect(rarityText(rec as Record<string, unknown>)).toBe(label)
   })
 })
 

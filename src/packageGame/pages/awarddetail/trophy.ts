@@ -20,21 +20,22 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
- * The trophy a query hands over: the record in `items` (JSON text, already decoded once), else the
- * query's own keys. Null when `items` is not the JSON text of a record.
+ * The trophy a query hands over: the record in `items` (JSON text, already decoded once) over the
+ * query's own keys. A broken `items` leaves the query's own keys (a link whose `items` was cut
+ * still names its trophy by `trophyId` and `gameId`); null when nothing is left.
  */
 export function parseTrophyQuery(query: Record<string, string | undefined>): TrophyRecord | null {
-  if (!('items' in query) || query.items === undefined) {
-    const own: TrophyRecord = {}
-    for (const [k, v] of Object.entries(query)) if (v !== undefined) own[k] = v
-    return own
-  }
+  const own: TrophyRecord = {}
+  for (const [k, v] of Object.entries(query)) if (v !== undefined && k !== 'items') own[k] = v
+  if (query.items === undefined) return own
+  let parsed: unknown = null
   try {
-    const parsed: unknown = JSON.parse(query.items)
-    return isRecord(parsed) ? (parsed as TrophyRecord) : null
+    parsed = JSON.parse(query.items)
   } catch {
-    return null
+    // broken: the query's own keys are all there is
   }
+  if (isRecord(parsed)) return { ...own, ...(parsed as TrophyRecord) }
+  return Object.keys(own).length ? own : null
 }
 
 const present = (v: unknown): v is Id =>
@@ -57,6 +58,14 @@ export function mergeFetched(rec: TrophyRecord, body: unknown): boolean {
 export function treasureOf(rec: TrophyRecord): number {
   const n = Number(rec.treasure)
   return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 0
+}
+
+/** The ring's label for a record: its share, or "—" when the record holds none (not 0%). */
+export function rarityText(rec: TrophyRecord): string {
+  const v = rec.treasure
+  const known =
+    (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))
+  return known ? rarityLabel(treasureOf(rec)) : '—'
 }
 
 /** The ring's label: the share as a whole percentage, halves up (0.257 → "26%"). */

@@ -36,6 +36,18 @@ describe('the medal wall', () => {
     expect(myjpnum.num).toMatchObject({ usersMedal: 5 })
   })
 
+  it('draws at most 200 of a list of 10 000 medals, the first ones', async () => {
+    const t = await bootTestApp({ address: '/pages/index/index', userId: 10003, stubs })
+    const medalList = Array.from({ length: 10_000 }, (_, i) => medal(`奖牌${i}`, i % 2, 50))
+    answerWith('/api/usermedal/getMyMedalInfo', { status: true, data: { usersMedal: 5000, medalList } })
+    await t.navigate(WALL)
+    const names = texts(t, '.medal-row__name')
+    expect(names).toHaveLength(200)
+    expect(names.slice(0, 2)).toEqual(['奖牌1', '奖牌3'])
+    expect(names).toContain('奖牌0')
+    expect(total(t)).toBe('累计获得5000枚奖牌')
+  })
+
   it('splits the summary into earned and in progress, in the order of the list', async () => {
     const t = await bootTestApp({ address: '/pages/index/index', userId: 10003, stubs })
     answerWith('/api/usermedal/getMyMedalInfo', {

@@ -193,6 +193,32 @@ describe('the friends page', () => {
   })
 })
 
+describe('a row', () => {
+  it.each([
+    ['its name', '.friend-row__name'],
+    ['its last line', '.friend-row__last'],
+    ['its avatar', '.friend-row__avatar'],
+    ['the row itself', '.friend-row'],
+  ])('opens the other user’s page from %s, not from its buttons', async (_, part) => {
+    const t = await open(10003)
+    await tabTo(t, '好友')
+    const row = $$(t, '.myfriends__cell')[0]!
+    await tap(t, row.querySelector('.friend-row__actions .friend-btn-s, .friend-row__actions span'))
+    expect(t.current()!.route).toBe('packageQA/pages/myfriends/myfriends')
+    await tap(t, row.querySelector(part))
+    expect(t.current()!.route).toBe('packageCommon/pages/player/player')
+    expect(t.current()!.options.id).toMatch(/^\d+$/)
+    expect(t.stack().filter((r) => r.endsWith('player'))).toHaveLength(1)
+  })
+
+  it('does not open the page from a request’s buttons', async () => {
+    const t = await open(10003)
+    await tap(t, button(t, $$(t, '.friend-row__name').map(text)[1]!, '忽略'))
+    await t.flush()
+    expect(t.current()!.route).toBe('packageQA/pages/myfriends/myfriends')
+  })
+})
+
 describe('the friends page when a list does not come', () => {
   it('lists a request that is both in the inbox and among those sent once', async () => {
     const fake = createFakeService()

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
+import { answerWith, holdNext } from '@/test/answers'
 import { $godianping } from '@/utils/openers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
 
@@ -201,6 +202,34 @@ describe('votes', () => {
     })
   })
 
+  const votes = (t: TestApp) =>
+    $$(t, '.review-foot__vote').map((b) => [text(b), b.getAttribute('aria-pressed')].join(' '))
+
+  it('a vote the service refuses says why and changes nothing', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10003 })
+    const before = [votes(t), text($(t, '.review-detail__renke'))]
+    for (const button of ['.review-foot__vote', '.review-foot__vote--down', '.review-detail__vote']) {
+      answerWith('/dianPSupportOrCancel', { code: 500, status: false, message: '操作太频繁' }, 1)
+      await tap(t, $(t, button))
+      expect([votes(t), text($(t, '.review-detail__renke'))]).toEqual(before)
+    }
+    expect(t.requests('/dianPSupportOrCancel')).toHaveLength(3)
+    expect(t.toasts().filter((m) => m === '操作太频繁')).toHaveLength(3)
+  })
+
+  it('sends one vote at a time: taps while one is on its way do nothing', async () => {
+    const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10003 })
+    const [likes] = $$(t, '.review-foot__vote').map((b) => Number(text(b)))
+    const release = holdNext('/dianPSupportOrCancel')
+    await tap(t, $(t, '.review-foot__vote'))
+    await tap(t, $(t, '.review-foot__vote'))
+    await tap(t, $(t, '.review-detail__vote'))
+    release()
+    await settle(t)
+    expect(t.requests('/dianPSupportOrCancel')).toHaveLength(1)
+    expect(Number(text($(t, '.review-foot__vote')))).toBe(likes! + 1)
+  })
+
   it('opposes a reply with its parent user named, and moves the counts on the phone', async () => {
     const t = await open({ gameId: 1040, sId: 9101 }, { userId: 10004 })
     const row = $(t, '.reply-thread__row .thread-reply')!
@@ -210,6 +239,30 @@ describe('votes', () => {
     expect(Number(text(down))).toBe(before + 1)
     const q = t.requests('/api/game/comment/replySupportOrCancel').at(-1)!.query
     expect(q).toMatchObject({ replyId: row.dataset.replyId, sId: '9101', sType: '0' })
+  })
+})
+
+describe('an answer with far more rows than asked for', () => {
+  it('shows a page of replies and a few children, not 10 000 of each', async () => {
+    const reply = (i: number, main = 0) => ({
+      replyId: 500000 + i,
+      replyMainId: main,
+      createID: 10002,
+      userTrueName: '阿黄',
+      replyContent: `第${i}条`,
+      createDate: '2026-01-02 10:00:00',
+    })
+    const t = await bootTestApp({ address: '/pages/game/game', stubs, userId: 10003 })
+    const many = (n: number, row: (i: number) => unknown) => Array.from({ length: n }, (_, i) => row(i))
+    answerWith('/api/game/comment/getReplyPageList', { rows: many(10_000, reply), total: 10_000 })
+    answerWith('/api/game/comment/getReplyChildPageList', {
+      rows: many(10_000, (i) => reply(20_000 + i, 500000)),
+      total: 10_000,
+    })
+    await open({ gameId: 1040, sId: 9101 }, { t })
+    const asked = (t.requests('/getReplyPageList')[0]!.body as { rows: number }).rows
+    expect($$(t, '.reply-thread__row')).toHaveLength(asked)
+    expect($$(t, '.thread-reply--child').length).toBeLessThanOrEqual(asked * 3)
   })
 })
 
