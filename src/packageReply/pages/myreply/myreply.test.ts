@@ -50,6 +50,29 @@ async function answer(t: TestApp, row: number, reply: string) {
   await t.flush()
 }
 
+describe('replies received show what the players typed', () => {
+  it('keeps angle brackets and entities as written, in the reply and in the user’s own words', async () => {
+    const typed = '按住<L1>再按<R1>，伤害 a<b 且 c>d &lt;b&gt;'
+    const t = await bootTestApp({ address: '/pages/game/game', userId: 10003, stubs })
+    answerWith('/api/message/getMyDianPingPageList', {
+      rows: [
+        {
+          replyId: 1,
+          userTrueName: '星野',
+          replyContent: typed,
+          parentReplyContent: '我说<b>加粗</b>',
+          createDate: '2024-05-01 10:00',
+        },
+      ],
+      total: 1,
+    })
+    await t.navigate('/' + ROUTE)
+    expect(replyTexts(t)).toEqual([typed])
+    expect(text(rows(t)[0]!.querySelector('.reply-got__mine'))).toBe('我的：我说<b>加粗</b>')
+    expect(rows(t)[0]!.querySelector('b, l1')).toBeNull()
+  })
+})
+
 describe('the replies received', () => {
   it('lists the new replies, then the read ones under "历史回复", and marks the tab read', async () => {
     const t = await openReplies()
