@@ -113,11 +113,10 @@ export function noDevtoolsClient(): Plugin {
 }
 
 /**
- * The built page fetches the home route's chunks (and their styles) beside the entry instead of
- * after it has run: the app opens on the home tab, and without this its page file would only be
- * asked for once the entry had arrived and started. Another route opened by a link costs the few
- * KB of the home chunks fetched beside it. The other tabs' files are listed in a meta tag, for the
- * runtime to fetch once the first screen is complete (a first tap on a tab then finds them there).
+ * The other tabs' files are listed in a meta tag, for the runtime to fetch once the first screen is
+ * complete: a first tap on a tab then finds them there. (The first page's own file is asked for at
+ * the top of the entry, beside its first requests; preloading the home tab's from the page would
+ * cost every other first screen its bytes.)
  */
 function preloadTabRoutes(): Plugin {
   let base = '/'
@@ -150,8 +149,7 @@ function preloadTabRoutes(): Plugin {
           return { files, css }
         }
         const home = chunkOf(HOME_PAGE)
-        if (!home) return
-        const first = closure(home.fileName)
+        const first = home ? closure(home.fileName) : { files: new Set<string>(), css: new Set<string>() }
         const later = { files: new Set<string>(), css: new Set<string>() }
         for (const tab of OTHER_TABS) {
           const c = chunkOf(tab)
@@ -159,16 +157,6 @@ function preloadTabRoutes(): Plugin {
         }
         const idle = [...later.files, ...later.css].filter((f) => !first.files.has(f) && !first.css.has(f))
         return [
-          ...[...first.files].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
-            injectTo: 'head' as const,
-          })),
-          ...[...first.css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + f },
-            injectTo: 'head' as const,
-          })),
           {
             tag: 'meta',
             attrs: { name: IDLE_FETCH_META, content: idle.map((f) => base + f).join(' ') },

@@ -53,6 +53,7 @@ const { default: lighthouse } = await import('lighthouse')
 const chromeLauncher = await import('chrome-launcher')
 const { chromium } = await import('playwright-core')
 const probes = await import('./probes')
+const { frameOf, routes } = await import('./routes')
 const { table } = await import('./report')
 type Figure = import('./report').Figure
 type Browser = import('playwright-core').Browser
@@ -106,51 +107,8 @@ const app = appServer.url + '/'
 const bare = bareServer.url + '/'
 const session = service.signInAs(10003)
 
-// ---- what each side shows ----
+// ---- what each side shows (the app's routes: ./routes) ----
 
-const frameOf = (route: string) => `.orv-frame[data-route="${route}"]`
-
-interface Route {
-  key: string
-  label: string
-  address: string
-  /** the route's data-driven element */
-  shows: string
-  signedIn?: boolean
-  /** held against twice the bare page's JS */
-  detail?: boolean
-}
-
-const DETAILS = [
-  ['gamePage', 'game page', 'packageGame/pages/gamecomments/gamecomments?gameId=1001', '.gp-head__name'],
-  ['question', 'question', 'packageQA/pages/qadetail/qadetail?qaId=5101&gameId=1004', '.qadetail-q__title'],
-  ['news', 'news post', 'packageCommon/pages/dyndetail/dyndetail?id=3002&type=1', '.news-post__title'],
-  [
-    'review',
-    'review',
-    'pageIndex/pages/commentdetail/commentdetail?gameId=1040&sId=9101',
-    '.review-detail__text',
-  ],
-  ['mygame', 'my games, signed in', 'packageMyGame/pages/mygame/mygame', '.mygame-row__name'],
-] as const
-
-const routes: Route[] = [
-  { key: 'home', label: 'home tab', address: '', shows: `${frameOf('pages/index/index')} .timeline-item` },
-  {
-    key: 'game',
-    label: 'game tab',
-    address: 'pages/game/game',
-    shows: `${frameOf('pages/game/game')} .game-board__grid .game-tile`,
-  },
-  ...DETAILS.map(([key, label, address, shows]) => ({
-    key,
-    label,
-    address,
-    shows: `${frameOf(address.split('?')[0]!)} ${shows}`,
-    detail: true,
-    signedIn: key === 'mygame',
-  })),
-]
 const BARE_SHOWS = '.bench-view[data-view="0"] .bench-item'
 
 const tabs = [

@@ -1,0 +1,7 @@
+// The page files of the "components" folder, by route: a chunk of its own, fetched when the first
+// of its pages opens (see pageLoader.ts). Each page is a lazy chunk of its own too.
+import { byRoute } from './route'
+
+export const files = byRoute(
+  import.meta.glob(['../components/xixis/xixis.vue', '../components/common/addgame/addgame.vue']),
+)

@@ -1,0 +1,11 @@
+// The page files of the "packageReply" folder, by route: a chunk of its own, fetched when the first of
+// its pages opens (see pageLoader.ts). Each page is a lazy chunk of its own too.
+import { byRoute } from './route'
+
+export const files = byRoute(
+  import.meta.glob([
+    '../packageReply/pages/**/*.vue',
+    // a part of the chat page, not a page
+    '!../packageReply/pages/chat/emoji.vue',
+  ]),
+)

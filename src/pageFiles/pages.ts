@@ -1,0 +1,13 @@
+// The page files of the "pages" folder, by route: a chunk of its own, fetched when the first of
+// its pages opens (see pageLoader.ts). Each page is a lazy chunk of its own too.
+import { byRoute } from './route'
+
+export const files = byRoute(
+  import.meta.glob([
+    '../pages/**/*.vue',
+    '!../pages/index/index.vue',
+    '!../pages/game/game.vue',
+    '!../pages/FAQ/FAQ.vue',
+    '!../pages/me/me.vue',
+  ]),
+)
