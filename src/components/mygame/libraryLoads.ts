@@ -8,8 +8,7 @@ import { isCode200 } from '@/types/api'
 import type { GameSummary, Id, TimeSubmissionRow, TimeSubmitChartData } from '@/types/records'
 import { BadAnswer, isHandledFailure } from '@/utils/loadState'
 import { LatestRequest } from '@/utils/pagedList'
-import { answerMessage } from '@/utils/submit'
-import { failureOf, listOf, Refused } from './answers'
+import { failureOf, listOf, messageOf, Refused } from './answers'
 import { CHART_DELAY_MS, columnData, columnOptions, ringData, ringOptions } from './charts'
 import { prepareRows, type LibraryRow, type WishRow } from './library'
 import { statTiles, type StatCharts, type StatTile, type Statistics } from './stats'
@@ -177,7 +176,7 @@ export class LibraryStats {
     try {
       const res = await commonApi.getTimeSubmitDataStatistics({ userid, type, ...keys })
       const body = res.data
-      if (!isCode200(body)) throw new Refused(answerMessage(body, ''))
+      if (!isCode200(body)) throw new Refused(messageOf(body))
       const data = body?.data ?? {}
       if (typeof data !== 'object') throw new BadAnswer()
       return () => {
@@ -250,6 +249,5 @@ export function outcomeOf(
   failedText: string,
 ): { done: boolean; title: string } {
   const done = isCode200(body)
-  const said = (body as { message?: unknown } | null)?.message
-  return { done, title: (typeof said === 'string' && said) || (done ? doneText : failedText) }
+  return { done, title: messageOf(body) || (done ? doneText : failedText) }
 }
