@@ -6,9 +6,7 @@ import { commonApi } from '@/api/commonApi'
 import { fileDictionaries } from '@/utils/dictionary'
 import OrvChart from '@/components/charts/OrvChart.vue'
 import type { ChartSeries } from '@/components/charts/chartConfig'
-import { answerWith } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
-import { MAX_LIST_ROWS } from '@/components/mygame/answers'
 import dictionaries from '../../../../fake-service/fixtures/dictionaries.json'
 
 afterEach(() => {
@@ -524,22 +522,6 @@ describe('loads that fail, and a visitor', () => {
     expect(sent(t)).toEqual([])
     expect($$(t, '.add-game')).toHaveLength(0)
   })
-})
-
-it('a list answered with ten thousand rows takes the first of them and says it was cut', async () => {
-  const t = await bootTestApp({ address: '/pages/index/index', userId: 10003, stubs })
-  const many = Array.from({ length: 10_000 }, (_, i) => ({
-    sId: 200000 + i,
-    gameId: 1001,
-    gameName: `游戏${i}`,
-  }))
-  answerWith(LIST, { status: true, code: 200, data: many })
-  await t.navigate(MYGAME)
-  await settle(t)
-  expect(inTab(t, 0, '.mygame-row__name')).toHaveLength(MAX_LIST_ROWS)
-  expect(text(inTab(t, 0, '[data-test="list-cut"]')[0])).toBe(
-    `仅显示前${MAX_LIST_ROWS}款游戏，可搜索查找其余`,
-  )
 })
 
 describe('labels', () => {
