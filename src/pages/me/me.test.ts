@@ -254,6 +254,19 @@ describe('figures not in hand', () => {
     expect($$(t, '.me-games__tile').length).toBeGreaterThan(0)
   })
 
+  it('shown again, the user’s figures stay while they are asked again', async () => {
+    const t = await openMe({ userId: 10003 })
+    expect(text($(t, '[data-test="total-time"]'))).toBe('216h')
+    await tap(t, byText(t, '.orv-tabbar__item', '首页'))
+    const release = holdNext('getTimeSubmitStatistics')
+    await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+    expect(text($(t, '[data-test="total-time"]'))).toBe('216h')
+    expect(tiles(t)[0]).toBe('144h 通关总用时 (12)')
+    release()
+    await settle(t)
+    expect(text($(t, '[data-test="rank"]'))).toBe('86')
+  })
+
   it.each(BAD_ANSWERS)(
     'answered with %s, the tab says what failed and shows no zero as a figure',
     async (_, body) => {
