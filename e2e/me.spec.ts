@@ -1,9 +1,5 @@
 import { expect, seedSignedInUser, test } from './fixtures'
 
-// After signing out, the visitor's me tab still asks for its game lists, which the service refuses
-// with 401.
-test.use({ allowedConsoleErrors: [/status of 401/] })
-
 test.describe('the me tab', () => {
   test('a signed-in user sees their name, figures, badges and the adoption ring', async ({
     page,
@@ -69,16 +65,25 @@ test.describe('the me tab', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
     expect(await page.evaluate(() => localStorage.getItem('orvelle:game_userinfo'))).toBeNull()
 
+    const before = (await fake.log()).length
     await page.locator('.orv-tabbar__item', { hasText: '我的' }).click()
     await expect(page.locator('[data-test="total-time"]')).toHaveText('---')
     await expect(page.locator('[data-test="rank"]')).toHaveText('---')
     await expect(page.locator('[data-test="nickname"]')).toHaveCount(0)
-    await expect(page.locator('[data-test="medal-count"]')).toHaveText('0')
-    await expect(page.locator('[data-test="ring-label"]')).toHaveText('0%')
+    // nothing of anybody's: dashes, and the sign-in offer where the user's own data would be
+    await expect(page.locator('[data-test="medal-count"]')).toHaveText('—')
+    await expect(page.locator('[data-test="sign-in-prompt"]')).toBeVisible()
     await expect(page.locator('.me-page')).not.toContainText('阿黄爱打游戏')
     await page.getByRole('tab', { name: '点评' }).click()
+    await expect(page.locator('[data-test="sign-in-prompt"]')).toBeVisible()
     await expect(page.locator('.me-row')).toHaveCount(0)
-    await expect(page.locator('.me-page')).not.toContainText('阿黄爱打游戏')
+    // the tab asked the service nothing for the visitor
+    const asked = (await fake.log()).slice(before).map((r) => r.apiPath)
+    expect(
+      asked.filter((p) => /getMy|Statistics|QAExpert|myWishiList|getTimeSubmitDataList|Inbox|Medal/.test(p)),
+    ).toEqual([])
+    await page.locator('.sign-in-prompt__go').click()
+    await expect(page.locator('.orv-frame[data-route="packageLogin/pages/login/login"]')).toBeVisible()
   })
 
   test('night mode set in the settings colours the pages and the tab bar, and stays after a reload', async ({
@@ -99,5 +104,21 @@ test.describe('the me tab', () => {
     await page.reload()
     await expect(page.locator('.me-page')).toHaveClass(/blank-theme/)
     await expect(page.locator('.orv-tabbar')).toHaveCSS('background-color', 'rgb(34, 33, 38)')
+  })
+
+  test('figures still on their way read a dash, never a zero of the user’s', async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await fake.switch({ delay: { ms: 1500, path: '/api/qa/myGameQAExpert' } })
+    await page.goto(appUrl + '#/pages/me/me')
+    await expect(page.locator('[data-test="nickname"]')).toHaveText('阿黄爱打游戏')
+    await expect(page.locator('.me-qa__figures')).toContainText('—问题—回答—采纳—专家')
+    await expect(page.locator('[data-test="games-loading"]')).toBeVisible()
+    await expect(page.locator('[data-test="games-empty"]')).toHaveCount(0)
+    await expect(page.locator('.me-qa__figures')).toContainText('8问题3回答1采纳2专家')
+    await expect(page.locator('.me-games__tile').first()).toBeVisible()
   })
 })

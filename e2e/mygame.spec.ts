@@ -99,3 +99,76 @@ test('a visitor who opens 我的游戏 by its address is offered sign-in, and no
   await frame(page).locator('.sign-in-prompt__go').click()
   await expect(page.locator('.orv-frame[data-route="packageLogin/pages/login/login"]')).toBeVisible()
 })
+
+/** Whether two boxes share any pixel. */
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/** The boxes of the add button and of every rank cell in view. */
+async function boxes(page: Page, scope: Locator) {
+  const button = (await page.locator('.add-game').boundingBox())!
+  const cells = await scope
+    .locator('.mygame-row__rank')
+    .evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+    )
+  return { button, cells }
+}
+
+test('the add button covers no rank of a long list: aside while it scrolls down, clear at its end', async ({
+  page,
+  appUrl,
+  fake,
+}) => {
+  const rows = Array.from({ length: 30 }, (_, i) => ({
+    sId: 300000 + i,
+    gameId: 1001,
+    gameName: `游戏${i + 1}`,
+    singleTime: 60,
+    dicWebTongGuanzs: 1001,
+    rankTop: i + 1,
+    sumCount: 30,
+  }))
+  await fake.switch({
+    answerNext: {
+      body: { status: true, code: 200, data: rows },
+      times: 5,
+      path: '/api/game/getTimeSubmitDataList',
+    },
+  })
+  await seedSignedInUser(page, await fake.signIn(10003))
+  await page.goto(appUrl + '#/packageMyGame/pages/mygame/mygame')
+  const tab = tabPage(page, 0)
+  await expect(tab.locator('.mygame-row__name').first()).toHaveText('游戏1')
+  const list = tab.locator('xpath=ancestor::div[contains(@class, "l-drag__scroll")]')
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 150)
+  await expect(frame(page).locator('.mygame-add')).toHaveClass(/is-aside/)
+  await expect.poll(async () => (await boxes(page, tab)).button.x).toBeGreaterThanOrEqual(390)
+
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(frame(page).locator('.mygame-add')).not.toHaveClass(/is-aside/)
+  await expect.poll(async () => (await boxes(page, tab)).button.x).toBeLessThan(390)
+  const { button, cells } = await boxes(page, tab)
+  expect(cells.length).toBeGreaterThan(0)
+  expect(cells.filter((c) => overlap(c, button))).toEqual([])
+})
+
+test('on a player’s sample library the end of the list clears the add button', async ({ page, appUrl }) => {
+  await page.goto(appUrl + '#/packageCommon/pages/playersgame/playersgame')
+  const scope = page.locator('.players-game')
+  await expect(scope.locator('.mygame-row__rank').first()).toBeVisible()
+  const view = scope.locator('xpath=ancestor::div[contains(@class, "orv-scroller")]')
+  await view.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.locator('.mygame-add')).toHaveClass(/is-aside/)
+  // a little way back up from the end: the button comes back, over the room left below the rows
+  await view.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 10))
+  await expect(page.locator('.mygame-add')).not.toHaveClass(/is-aside/)
+  await expect.poll(async () => (await boxes(page, scope)).button.x).toBeLessThan(390)
+  const { button, cells } = await boxes(page, scope)
+  expect(cells.filter((c) => overlap(c, button))).toEqual([])
+})

@@ -122,6 +122,16 @@ export interface Totals {
   mywishtotal: number
 }
 
+/** The totals of a library over its state list and its wish list. */
+export function totalsOf(rows: readonly LibraryRow[], wishes: readonly WishRow[]): Totals {
+  return {
+    mytotal: sumOf(rows, (r) => r.singleTime),
+    myalltotal: sumOf(rows, (r) => r.bjZhongWeiMinute),
+    syTotalTime: savedTime(rows),
+    mywishtotal: sumOf(wishes, (r) => r.changGuiMinute),
+  }
+}
+
 const NBSP = '\u00a0'
 
 /** The line above each list. */
@@ -147,4 +157,10 @@ export function playerIdOf(id: unknown): number {
 /** The tab a query's `myindex` selects, or null. */
 export function tabOfQuery(myindex: unknown): number | null {
   return typeof myindex === 'string' && /^[0-3]$/.test(myindex) ? Number(myindex) : null
+}
+
+/** The play record of a row; read-only on another player's library. */
+export function recordUrl(gameId: unknown, sid: unknown, readOnly: boolean): string {
+  const type = readOnly ? 1 : 0
+  return `/packageGame/pages/gamecommentsdetail/gamecommentsdetail?gameid=${String(gameId)}&sid=${String(sid ?? '')}&type=${type}`
 }

@@ -2,10 +2,29 @@
 // replies and trophy comments. Each pages by 10 through PagedList (the page number moves on only
 // when a page has arrived, so a failed page is asked again); reaching the bottom waits a moment,
 // shows the loading indicator and then asks for one more page of the list shown.
+import {
+  getMyAllCommentReplyPageList,
+  getMyNewsCommentPageList,
+  getMySubmitCommentPageList,
+  getMyTrophyPageList,
+} from '@/api/user/notices'
 import { PagedList, type LoadStatus } from '@/utils/pagedList'
-import { COMMENT_PAGE_SIZE, type Row } from './meTab'
+import { COMMENT_PAGE_SIZE, commentQuery, type Row } from './meTab'
 
 export const COMMENT_TABS = ['动态点评', '游戏点评', '消息回复', '奖杯/成就'] as const
+
+const PAGE_CALLS = [
+  getMyNewsCommentPageList,
+  getMySubmitCommentPageList,
+  getMyAllCommentReplyPageList,
+  getMyTrophyPageList,
+] as const
+
+/** One page of list k from the service; resolves with the answer's body. */
+export function fetchCommentPage(list: number, page: number): Promise<unknown> {
+  const call = PAGE_CALLS[list] ?? getMyTrophyPageList
+  return call(commentQuery(list, page)).then((res) => res.data)
+}
 
 export interface CommentListsUi {
   showLoading(title: string): void

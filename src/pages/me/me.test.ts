@@ -4,7 +4,9 @@ import { addSubmission, userSubmissions } from '@fake/handlers/submitStore'
 import { navigateBack, tabBarState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { myjpnum } from '@/utils/globals'
+import { answerWith, BAD_ANSWERS, holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp, warmUp, WARM_UP_MS } from '@/test/harness'
+import { MAX_LIST_ROWS } from '@/components/mygame/answers'
 
 afterEach(() => teardownTestApp())
 
@@ -63,6 +65,26 @@ async function visitorOnMe(fake = createFakeService()) {
   return t
 }
 
+/** Everything a signed-in show and the "点评" tab ask for. */
+const ME_TAB_CALLS = [
+  'newsUnreadTotal',
+  'getUserGradeById',
+  'inviteAnAnswer',
+  'getMyMedalInfo',
+  'getInviteAnAnswerNotTotalRed',
+  'getMyFriendsRequestPageList',
+  'myInboxPageList',
+  'getTimeSubmitStatistics',
+  'myGameQAExpert',
+  'getUserCenterQADataStatistics',
+  'getTimeSubmitDataList',
+  'myWishiList',
+  'getMyNewsCommentPageList',
+  'getMySubmitCommentPageList',
+  'getMyAllCommentReplyPageList',
+  'getMyTrophyPageList',
+]
+
 const tiles = (t: TestApp) => $$(t, '.me-total').map((el) => [...el.children].map(text).join(' '))
 const query = (t: TestApp, path: string) => t.requests(path).map((r) => r.query)
 
@@ -116,28 +138,27 @@ describe('showing the me tab', () => {
     expect($$(t, '.me-games__tile')).toHaveLength(finished.length)
   })
 
-  it('signed out (by a tab tap): dashes and zeros, no name, and nothing asked that needs the user', async () => {
+  it('signed out (by a tab tap): dashes, no name, the sign-in offer, and nothing asked that needs the user', async () => {
     const t = await visitorOnMe()
     expect(t.stack()).toEqual(['pages/me/me'])
     expect(text($(t, '[data-test="total-time"]'))).toBe('---')
     expect(text($(t, '[data-test="rank"]'))).toBe('---')
-    expect(tiles(t)).toEqual([
-      '--- 通关总用时 (0)',
-      '--- 正在玩用时 (0)',
-      '--- 正在玩还需 (0)',
-      '--- 心愿单还需 (0)',
-    ])
+    // nothing of anybody's has come: no figure reads as a zero of theirs
+    expect(tiles(t)).toEqual(['— 通关总用时 (—)', '— 正在玩用时 (—)', '— 正在玩还需 (—)', '— 心愿单还需 (—)'])
     expect($(t, '[data-test="nickname"]')).toBeNull()
-    expect(text($(t, '[data-test="medal-count"]'))).toBe('0')
-    expect(text($(t, '.me-qa__figures'))).toContain('0问题0回答0采纳0专家')
-    expect(text($(t, '[data-test="ring-label"]'))).toBe('0%')
+    expect(text($(t, '[data-test="medal-count"]'))).toBe('—')
     expect($(t, '.me-avatar img')!.getAttribute('src')).not.toContain('Upload/')
-    for (const path of ['getUserGradeById', 'getMyMedalInfo', 'getTimeSubmitStatistics', 'myGameQAExpert'])
-      expect(t.requests(path), path).toHaveLength(0)
-    // nobody's game lists are asked for: the service would only refuse them
-    expect(t.requests('getTimeSubmitDataList')).toHaveLength(0)
-    expect(t.requests('myWishiList')).toHaveLength(0)
-    expect(text($(t, '[data-test="games-empty"]'))).toContain('暂无已通关的游戏~')
+    // the user's own data gives way to the sign-in offer, on both top tabs
+    expect($(t, '.me-qa')).toBeNull()
+    expect($(t, '.me-games')).toBeNull()
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
+    await tap(t, byText(t, '.me-head__tab', '点评'))
+    expect($(t, '.me-comments')).toBeNull()
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
+    await tap(t, $(t, '.sign-in-prompt__go'))
+    expect(t.current()!.route).toBe('packageLogin/pages/login/login')
+    // nothing of the tab's is asked for, not even on "点评": the service would only refuse it
+    for (const path of ME_TAB_CALLS) expect(t.requests(path), path).toHaveLength(0)
     expect($(t, '[data-test="load-failed"]')).toBeNull()
   })
 
@@ -203,6 +224,99 @@ describe('showing the me tab', () => {
     expect(text($(t, '[data-test="expert-popup"]'))).toBe('暂无')
     await tap(t, $(t, '[data-test="expert"]'))
     expect($(t, '[data-test="expert-popup"]')).toBeNull()
+  })
+})
+
+describe('figures not in hand', () => {
+  /** A signed-in user on the home tab, about to tap "我的". */
+  const onHome = (fake = createFakeService()) =>
+    bootTestApp({ address: '/pages/index/index', stubs, fake, userId: 10003 })
+
+  it('while the answers are on their way, every figure reads a dash and the lists stand in tiles', async () => {
+    const t = await onHome()
+    const release = ['getTimeSubmitStatistics', 'getMyMedalInfo', 'myGameQAExpert'].map(holdNext)
+    await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+    expect(text($(t, '[data-test="total-time"]'))).toBe('—')
+    expect(text($(t, '[data-test="rank"]'))).toBe('—')
+    expect(tiles(t)).toEqual(['— 通关总用时 (—)', '— 正在玩用时 (—)', '— 正在玩还需 (—)', '— 心愿单还需 (—)'])
+    expect(text($(t, '[data-test="medal-count"]'))).toBe('—')
+    expect(text($(t, '.me-qa__figures'))).toBe('—问题—回答—采纳—专家')
+    expect(text($(t, '[data-test="ring-label"]'))).toBe('—')
+    expect($(t, '[data-test="games-loading"]')).not.toBeNull()
+    expect($(t, '[data-test="games-empty"]')).toBeNull()
+
+    for (const r of release) r()
+    await settle(t)
+    expect(text($(t, '[data-test="total-time"]'))).toBe('216h')
+    expect(text($(t, '[data-test="medal-count"]'))).toBe('5')
+    expect(text($(t, '.me-qa__figures'))).toContain('8问题3回答1采纳2专家')
+    expect($(t, '[data-test="games-loading"]')).toBeNull()
+    expect($$(t, '.me-games__tile').length).toBeGreaterThan(0)
+  })
+
+  it('shown again, the user’s figures stay while they are asked again', async () => {
+    const t = await openMe({ userId: 10003 })
+    expect(text($(t, '[data-test="total-time"]'))).toBe('216h')
+    await tap(t, byText(t, '.orv-tabbar__item', '首页'))
+    const release = holdNext('getTimeSubmitStatistics')
+    await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+    expect(text($(t, '[data-test="total-time"]'))).toBe('216h')
+    expect(tiles(t)[0]).toBe('144h 通关总用时 (12)')
+    release()
+    await settle(t)
+    expect(text($(t, '[data-test="rank"]'))).toBe('86')
+  })
+
+  it.each(BAD_ANSWERS)(
+    'answered with %s, the tab says what failed and shows no zero as a figure',
+    async (_, body) => {
+      const t = await onHome()
+      answerWith('/api/', body)
+      await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+      await settle(t)
+      expect(text($(t, '[data-test="total-time"]'))).toBe('—')
+      expect(text($(t, '[data-test="rank"]'))).toBe('—')
+      expect(tiles(t)).toEqual([
+        '— 通关总用时 (—)',
+        '— 正在玩用时 (—)',
+        '— 正在玩还需 (—)',
+        '— 心愿单还需 (—)',
+      ])
+      expect(text($(t, '[data-test="medal-count"]'))).toBe('—')
+      expect(text($(t, '[data-test="load-failed"]'))).toContain('重试')
+      // the pending friend count could not be made: no badge, and nothing rejected unhandled
+      expect($$(t, '.icon-badge').map(text)).toEqual(['关注的Q&A', 'Q&A受邀', '我的好友', '浏览历史'])
+    },
+  )
+
+  it('a session that ends while answers are on their way shows none of them', async () => {
+    const fake = createFakeService()
+    const t = await onHome(fake)
+    const release = ['getMyMedalInfo', 'getInviteAnAnswerNotTotalRed'].map(holdNext)
+    await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+    await tap(t, byText(t, '.orv-tabbar__item', '首页'))
+    await t.store.dispatch('$app/clearSession')
+    await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+    for (const r of release) r()
+    await settle(t)
+    expect(text($(t, '[data-test="medal-count"]'))).toBe('—')
+    expect($$(t, '.icon-badge').map(text)).toEqual(['关注的Q&A', 'Q&A受邀', '我的好友', '浏览历史'])
+    expect(myjpnum.num).toEqual({})
+  })
+
+  it('a game list of ten thousand rows shows the first of them and says it was cut', async () => {
+    const fake = createFakeService()
+    const t = await onHome(fake)
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      sId: i + 1,
+      gameId: 1001,
+      gameName: `游戏${i + 1}`,
+    }))
+    answerWith('getTimeSubmitDataList', { status: true, code: 200, data: rows })
+    await tap(t, byText(t, '.orv-tabbar__item', '我的'))
+    await settle(t)
+    expect($$(t, '.me-games__tile')).toHaveLength(MAX_LIST_ROWS)
+    expect(text($(t, '[data-test="games-cut"]'))).toBe(`仅显示前${MAX_LIST_ROWS}款游戏`)
   })
 })
 
@@ -379,16 +493,12 @@ describe('the comment lists', () => {
     await tap(t, byText(t, '.orv-tabbar__item', '我的'))
     await settle(t)
     expect($$(t, '.me-row')).toHaveLength(0)
-    expect($$(t, '.me-comments__tabs .van-tab').map(text)).toEqual([
-      '动态点评',
-      '游戏点评',
-      '消息回复',
-      '奖杯/成就',
-    ])
+    expect($$(t, '.me-comments__tabs .van-tab')).toHaveLength(0)
+    expect($(t, '[data-test="sign-in-prompt"]')).not.toBeNull()
     expect(t.root.textContent).not.toContain('阿黄爱打游戏')
     await tap(t, byText(t, '.me-head__tab', '数据'))
     expect($$(t, '.me-games__tile')).toHaveLength(0)
-    expect(text($(t, '[data-test="medal-count"]'))).toBe('0')
+    expect(text($(t, '[data-test="medal-count"]'))).toBe('—')
     expect($$(t, '.icon-badge').map(text)).toEqual(['关注的Q&A', 'Q&A受邀', '我的好友', '浏览历史'])
     expect(myjpnum.num).toEqual({})
   })

@@ -3,6 +3,7 @@ import { $mytime } from '@/utils/format'
 import {
   adoptionLabel,
   adoptionRate,
+  moreActions,
   newsCommentUrl,
   pendingFriends,
   rankText,
@@ -22,6 +23,11 @@ describe('header figures', () => {
   ])('signed in %s, timeSum %s, rankTop %s → %s / %s', (signedIn, timeSum, rankTop, total, rank) => {
     expect(totalText(signedIn, timeSum)).toBe(total)
     expect(rankText(signedIn, rankTop)).toBe(rank)
+  })
+
+  it('read a dash, not "0m" and "0", while the statistics have not come', () => {
+    expect([totalText(true, null, false), rankText(true, null, false)]).toEqual(['—', '—'])
+    expect([totalText(false, null, false), rankText(false, null, false)]).toEqual(['---', '---'])
   })
 })
 
@@ -105,5 +111,22 @@ describe('where the comment rows lead', () => {
     [4, '星海余烬 - 奖杯成就 - 年度投票'],
   ])('a reply of type %i names its place "%s"', (replyType, text) => {
     expect(replyPlace({ replyType, gameName: '星海余烬', title: '年度投票' })).toBe(text)
+  })
+})
+
+describe('the "more" icon of a row', () => {
+  const row = { replyId: 7, sId: 3 }
+  it.each([
+    [0, ['jb'], 1],
+    [1, ['fx'], 2],
+    [2, ['jb'], 1],
+  ])('on list %i offers %j, handing over the row as type %i', (list, gn, type) => {
+    expect(moreActions(list, row)).toEqual({ gn, item: { ...row, type } })
+  })
+
+  it('does nothing on the trophy comments, and leaves the row itself as it was', () => {
+    expect(moreActions(3, row)).toBeNull()
+    moreActions(1, row)
+    expect(row).toEqual({ replyId: 7, sId: 3 })
   })
 })

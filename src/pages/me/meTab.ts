@@ -4,16 +4,21 @@ import { $mytime } from '@/utils/format'
 import type { FriendRelation, MyReplyItem } from '@/types/records'
 import type { PageQuery } from '@/types/api'
 
-/** "总用时" of the header. */
-export function totalText(signedIn: boolean, timeSum: number | null | undefined): string {
+/** What a figure reads while it is not in hand: not loaded yet, or its answer did not come. */
+export const NO_FIGURE = '—'
+
+/** "总用时" of the header; `loaded`: the user's statistics have come. */
+export function totalText(signedIn: boolean, timeSum: number | null | undefined, loaded = true): string {
   if (!signedIn) return '---'
+  if (!loaded) return NO_FIGURE
   if (timeSum === null || timeSum === undefined) return '0m'
   return $mytime(timeSum)
 }
 
 /** "排名" of the header. */
-export function rankText(signedIn: boolean, rankTop: number | null | undefined): string {
+export function rankText(signedIn: boolean, rankTop: number | null | undefined, loaded = true): string {
   if (!signedIn) return '---'
+  if (!loaded) return NO_FIGURE
   if (rankTop === null || rankTop === undefined) return '0'
   return String(rankTop)
 }
@@ -129,6 +134,14 @@ export function replyTarget(row: Partial<MyReplyItem> & Row): ReplyTarget {
     default:
       return { kind: 'none' }
   }
+}
+
+/** The share sheet a row's "more" icon opens: its action keys and the record handed to it. */
+export function moreActions(list: number, row: Row): { gn: string[]; item: Row } | null {
+  // a review is shared; a comment on a news post and a reply are reported, as replies
+  if (list === 1) return { gn: ['fx'], item: { ...row, type: 2 } }
+  if (list === 0 || list === 2) return { gn: ['jb'], item: { ...row, type: 1 } }
+  return null
 }
 
 /** The line under a reply that names the item it stands under. */
