@@ -216,12 +216,13 @@ function lazyControls(): Plugin {
 
 /**
  * Chunks by who imports them. What the entry reaches goes in the app chunk, with what the home page
- * (the first screen of most starts) shares with many other parts: both are fetched at every start.
- * What else the home page reaches goes in its own chunk, fetched beside the entry. Everything else
- * is left to the bundler, which puts each module in a chunk of exactly the pages (and lazily loaded
- * parts) that use it, so no page loads code it does not run.
+ * (the first screen of most starts) shares with a great many other parts: both are fetched at every
+ * start. What the home page shares with a few other parts goes in a chunk of its own, and what it
+ * alone uses in another, both fetched beside the entry when it opens. Everything else is left to
+ * the bundler, which puts each module in a chunk of exactly the pages (and lazily loaded parts)
+ * that use it, so no page loads code it does not run.
  */
-export function chunksByImporters(home = root + HOME_PAGE, widelyShared = 6) {
+export function chunksByImporters(home = root + HOME_PAGE, widelyShared = 24) {
   const reachCache = new Map<string, Set<string>>()
   // the entry and the lazily loaded modules (pages, lazy parts) that import a module statically,
   // directly or through other modules
@@ -251,7 +252,8 @@ export function chunksByImporters(home = root + HOME_PAGE, widelyShared = 6) {
     // named: a manual chunk takes in every unnamed module it imports (the framework, for one)
     if (r.has('entry')) return 'app'
     if (!r.has(home)) return undefined
-    return r.size > widelyShared ? 'app' : 'home'
+    if (r.size > widelyShared) return 'app'
+    return r.size === 1 ? 'home' : 'home-shared'
   }
 }
 const fakeTarget = `http://127.0.0.1:${fakePort}`

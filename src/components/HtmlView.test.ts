@@ -3,7 +3,7 @@
 // out as browsers do (it lets a <script> through there); jsdom does.
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import HtmlView, { loadSanitizer } from './HtmlView.vue'
+import HtmlView, { loadSanitizer, needsNoSanitizer } from './HtmlView.vue'
 
 const previewImage = vi.hoisted(() => vi.fn((_o: unknown) => Promise.resolve({ errMsg: 'previewImage:ok' })))
 vi.mock('@/runtime', () => ({ previewImage }))
@@ -182,5 +182,29 @@ describe('inline styles', () => {
     const shown = w.find('.html-view__body > div')
     expect(shown.text()).toBe('请重新登录')
     expect(shown.attributes('style') ?? '').toBe(kept)
+  })
+})
+
+describe('markup that needs no sanitiser', () => {
+  const sticker = '<img class="emoji-dog" src="/images/Upload/emoji/dog.png" alt="[狗头]">'
+  it.each([
+    ['plain text', '只是文字 a&lt;b', true],
+    ['escaped text with the app’s line breaks and stickers', `第一行<br>第二行${sticker}`, true],
+    ['any other element', '<b>粗</b>', false],
+    ['a picture with a handler', '<img src=x onerror=alert(1)>', false],
+    ['a sticker pointing at a script', '<img class="emoji-dog" src="javascript:alert(1)" alt="x">', false],
+    ['a sticker with more after it', `${sticker.slice(0, -1)} onload="x">`, false],
+  ])('%s: %s', (_what, html, plain) => {
+    expect(needsNoSanitizer(html)).toBe(plain)
+  })
+
+  it('shows such text at once, before the sanitiser has come', async () => {
+    vi.resetModules()
+    vi.doMock('dompurify', () => new Promise(() => {}))
+    const fresh = (await import('./HtmlView.vue')).default
+    const w = mount(fresh, { props: { content: '按住<br>再按 a&lt;b' } })
+    await flushPromises()
+    expect(w.find('.html-view__body').element.innerHTML).toBe('按住<br>再按 a&lt;b')
+    vi.doUnmock('dompurify')
   })
 })
