@@ -261,7 +261,7 @@ describe('the frame', () => {
   })
 
   it('the add button follows the finger without scrolling the page and stays inside the window', async () => {
-    const t = await bootTestApp({ address: address(1001), stubs })
+    const t = await bootTestApp({ address: address(1001), stubs, userId: 10003 })
     const button = $(t, '.gp-add')!
     const touch = (type: string, clientX: number, clientY: number) => {
       const e = new Event(type, { bubbles: true, cancelable: true })
@@ -712,14 +712,13 @@ describe('leaving the page', () => {
     expect(t2.stack()).toEqual(['packageCommon/pages/player/player'])
   })
 
-  it('hands a name holding "&" whole to the ask and details pages; the play-time form needs no sign-in', async () => {
+  it('hands a name holding "&" whole to the ask and details pages', async () => {
     const fake = createFakeService()
     const t = await bootTestApp({ address: address(1001), stubs, fake })
     const vm = t.current()!.$vm as unknown as {
       list1: { gameName: string }
       qutiwei(): void
       gogamedet(): void
-      tijiaoshij(): void
     }
     vm.list1.gameName = 'A&B#%'
     vm.gogamedet()
@@ -731,11 +730,31 @@ describe('leaving the page', () => {
     vm.qutiwei()
     await t.flush()
     expect(t.stack().at(-1)).toBe(LOGIN)
-    await navigateBack()
-    await t.flush()
-    vm.tijiaoshij()
-    await t.flush()
-    expect(t.stack().at(-1)).toBe('packageMyGame/pages/commitgametime/commitgametime')
-    expect(t.current()!.options).toEqual({ allowChanges: 'false', gameId: '1001' })
   })
+
+  const TIME_FORM = 'packageMyGame/pages/commitgametime/commitgametime'
+  const REVIEW_FORM = 'packageMyGame/pages/comment/comment'
+  // what is tapped, on which tab, whether the create menu holds it, and the form it opens for a user
+  it.each([
+    ['the header’s 提交时间', 1, '.gp-head__action', false, TIME_FORM],
+    ['the clear-time tab’s 提交时间', 0, '.gp-mine__edit', false, REVIEW_FORM],
+    ['the empty table’s 去提交', 0, '.gp-players .gp-empty button', false, TIME_FORM],
+    ['the empty reviews’ 抢沙发', 1, '.gp-reviews .gp-empty button', false, TIME_FORM],
+    ['the create menu’s 游戏点评', 1, '.gp-create__card[data-kind="review"]', true, REVIEW_FORM],
+    ['the create menu’s 提交游戏时长', 1, '.gp-create__card[data-kind="time"]', true, TIME_FORM],
+  ])(
+    '%s: a visitor is offered the sign-in page before the form, a user gets the form',
+    async (_, tab, control, viaMenu, form) => {
+      for (const userId of [undefined, 10005]) {
+        // a game nobody has cleared or reviewed: its empty states offer the forms too
+        const t = await bootTestApp({ address: address(1043), stubs, userId })
+        await tap(t, $$(t, '.gp-tabs__strip .van-tab')[tab])
+        if (viaMenu) await tap(t, $(t, '.gp-add'))
+        await tap(t, $(t, control))
+        expect(t.stack()).toEqual([ROUTE, userId ? form : LOGIN])
+        if (userId) expect(t.current()!.options).toEqual({ allowChanges: 'false', gameId: '1043' })
+        teardownTestApp()
+      }
+    },
+  )
 })
