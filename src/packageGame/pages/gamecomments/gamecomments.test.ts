@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { createFakeService } from '@fake/app'
 import { addSubmission, submissionsOf, type StoredSubmission } from '@fake/handlers/submitStore'
 import { searchStoreOf } from '@fake/handlers/searchStore'
@@ -378,6 +379,28 @@ describe('failed and huge loads in the tabs', () => {
     expect(room()).toBe(window.innerHeight - 450)
     // the room follows the page, after the container of the tabs
     expect($(t, '.gp-add-room')!.previousElementSibling?.querySelector('.gp-reviews')).not.toBeNull()
+  })
+})
+
+describe('the add button over the rows', () => {
+  it('steps aside to the edge while the page scrolls, and comes back once it rests', async () => {
+    const t = await bootTestApp({ address: address(1001), stubs })
+    const button = $(t, '.gp-add')!
+    const aside = () => [button.classList.contains('gp-add--aside'), button.style.transform]
+    expect(aside()).toEqual([false, ''])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // each scroll keeps it aside for a while longer
+    for (const scrollTop of [120, 300, 520]) {
+      callHook(t.current()!.$vm, 'onPageScroll', { scrollTop })
+      await nextTick()
+      expect(aside()).toEqual([true, 'translateX(43px)'])
+      vi.advanceTimersByTime(400)
+    }
+    await nextTick()
+    expect(aside()[0]).toBe(true)
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(aside()).toEqual([false, ''])
   })
 })
 
