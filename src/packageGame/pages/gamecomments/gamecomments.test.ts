@@ -668,6 +668,35 @@ describe('the questions tab', () => {
     expect(keywords().slice(before)).toEqual(['谜题'])
   })
 
+  it('pages through 15 questions: the next page keeps the filters and is added under the first', async () => {
+    const fake = createFakeService()
+    const qs = searchStoreOf(fake.state).questions
+    const base = qs.find((q) => q.gameId === 1001)!
+    for (let i = 1; i <= 14; i++)
+      qs.push({ ...base, qaId: 9900 + i, qaTitle: `第${i}个问题`, replyNum: 1, followers: [] })
+    const t = await bootTestApp({ address: address(1001, '&tag=qa'), stubs, fake })
+    const bodies = () => t.requests('/api/qa/getQAPageList').map((r) => r.body as Record<string, unknown>)
+    const titles = () => $$(t, '.gp-q .gp-q__title').map(text)
+    await tap(t, $$(t, '.gp-qa__filter')[1])
+    const first = titles()
+    expect(first).toHaveLength(10)
+    expect(text($(t, '.gp-qa .load-more'))).toBe('轻轻上拉')
+
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await t.flush()
+    expect(bodies().at(-1)).toEqual({ ...bodies().at(-2), page: 2 })
+    expect(bodies().at(-1)).toMatchObject({ field: 2, rows: 10, wheres: '1001' })
+    expect(titles()).toHaveLength(15)
+    expect(titles().slice(0, 10)).toEqual(first)
+    expect(new Set(titles()).size).toBe(15)
+    expect(text($(t, '.gp-qa .load-more'))).toBe('—— 这是我的底线 ——')
+    // the list has ended: reaching the bottom again asks for nothing
+    const asked = bodies().length
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await t.flush()
+    expect(bodies()).toHaveLength(asked)
+  })
+
   it('sends the answered filter and the type, "全部" clearing the type again', async () => {
     const fake = createFakeService()
     const t = await bootTestApp({
