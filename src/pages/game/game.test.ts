@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { catalogueOf } from '@fake/handlers/catalogue'
 import type { LoggedRequest } from '@fake/log'
-import { tabBarState } from '@/runtime'
+import { switchTab, tabBarState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { libraryPageList } from '@/api/gameQa/games'
 import { getPublicGameRank, GetVueDictionary } from '@/api/gameQa/rankings'
 import { getBannerlist } from '@/api/user/banners'
+import { answerWith, holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
 // The tab's first load calls these by name and the page through the module objects, which take
@@ -227,6 +228,98 @@ describe('the game tab', () => {
     expect(text($(t, '.game-lib__sort .on'))).toBe('发售最新')
     const dates = $$(t, '.game-library .game-row__date').map(text)
     expect([...dates].sort().reverse()).toEqual(dates)
+  })
+})
+
+describe('the top section’s blocks', () => {
+  const BESIDE = 'pages/web-view/web-view'
+  /** The tab opened with its first answers spoiled by `spoil` before any of them is asked. */
+  async function openSpoiled(spoil: (t: TestApp) => void) {
+    const t = await bootTestApp({ address: '/' + BESIDE, stubs })
+    spoil(t)
+    await switchTab({ url: GAME })
+    await t.flush()
+    return t
+  }
+  const section = (t: TestApp) => $(t, '.game-top-section')!
+  const failedViews = (t: TestApp) => [
+    ...section(t).querySelectorAll<HTMLElement>('[data-test="load-failed"]'),
+  ]
+
+  // what goes wrong, the requests it spoils, how many of them, the rows of those blocks
+  it.each([
+    ['a server error', '/api/banner/bannerlist', 500, 1, '.banner-swipe__item'],
+    ['a server error', '/api/game/libraryPageList', 500, 2, '.game-board__grid .game-tile'],
+    ['a server error', '/api/rank/getPublicGameRank', 500, 4, '.top-ten__row'],
+    ['an answer that is no list', '/api/banner/bannerlist', 'Service Unavailable', 1, '.banner-swipe__item'],
+    [
+      'an answer that is no list',
+      '/api/game/libraryPageList',
+      { code: 200 },
+      2,
+      '.game-board__grid .game-tile',
+    ],
+    ['an answer that is no list', '/api/rank/getPublicGameRank', {}, 4, '.top-ten__row'],
+  ])(
+    '%s from %s: each block it spoils says it failed, and 重试 fills it',
+    async (_, path, answer, times, rows) => {
+      const t = await openSpoiled((t) => {
+        if (typeof answer === 'number') t.fake.switches.failNext(answer, times, { path })
+        else answerWith(path, answer, times)
+      })
+      expect(failedViews(t)).toHaveLength(times)
+      expect(failedViews(t).map((v) => text(v.querySelector('button')))).toEqual(Array(times).fill('重试'))
+      expect(section(t).querySelectorAll(rows)).toHaveLength(0)
+      // the library below is not one of the blocks
+      expect(rowNames(t)).toHaveLength(15)
+      for (const button of failedViews(t).map((v) => v.querySelector('button'))) await tap(t, button)
+      expect(failedViews(t)).toHaveLength(0)
+      expect(section(t).querySelectorAll(rows).length).toBeGreaterThan(0)
+      expect(t.stack()).toEqual(['pages/game/game'])
+    },
+  )
+
+  it('while the answers are on their way each block keeps its room with a placeholder', async () => {
+    const held = ['/api/banner/bannerlist', '/api/game/libraryPageList', '/api/rank/getPublicGameRank']
+    let releases: (() => void)[] = []
+    const t = await openSpoiled(() => (releases = held.map((path) => holdNext(path))))
+    expect(section(t).querySelector('.banner-swipe--waiting')).not.toBeNull()
+    const [hot, latest] = $$(t, '.game-board__grid')
+    expect([
+      hot!.querySelectorAll('.game-tile--ghost').length,
+      hot!.querySelectorAll('.game-tile').length,
+    ]).toEqual([6, 6])
+    expect(latest!.querySelectorAll('.game-tile--ghost')).toHaveLength(0)
+    const [scoreTop, other] = $$(t, '.top-ten')
+    expect(scoreTop!.querySelectorAll('.top-ten__row--ghost')).toHaveLength(10)
+    expect(other!.querySelectorAll('.top-ten__row--ghost')).toHaveLength(0)
+    releases.forEach((r) => r())
+    await vi.waitFor(() => expect(hot!.querySelectorAll('.game-tile:not(.game-tile--ghost)')).toHaveLength(6))
+    await vi.waitFor(() => expect(section(t).querySelectorAll('.top-ten__row--ghost')).toHaveLength(0))
+    expect(section(t).querySelector('.banner-swipe__item')).not.toBeNull()
+  })
+
+  it('takes no more rows of a 10 000-row answer than each block shows', async () => {
+    const many = (row: (i: number) => Record<string, unknown>) =>
+      Array.from({ length: 10_000 }, (_, i) => row(i))
+    const t = await openSpoiled(() => {
+      answerWith(
+        '/api/banner/bannerlist',
+        many((i) => ({ imgUrl: `b${i}.jpg`, titleName: `横幅${i}`, blankUrl: '' })),
+      )
+      answerWith('/api/game/libraryPageList', {
+        rows: many((i) => ({ GameId: i + 1, GameName: `游戏${i + 1}`, ImgUrl: 'a.jpg', PingFen: 8 })),
+        total: 10_000,
+      })
+      answerWith(
+        '/api/rank/getPublicGameRank',
+        many((i) => ({ gameId: i + 1, gameName: `榜${i + 1}` })),
+      )
+    })
+    expect(section(t).querySelectorAll('.banner-swipe__item')).toHaveLength(1)
+    expect($$(t, '.game-board__grid').map((g) => g.querySelectorAll('.game-tile').length)).toEqual([6, 6])
+    expect($$(t, '.top-ten').map((c) => c.querySelectorAll('.top-ten__row').length)).toEqual([10, 10, 10, 10])
+    expect(rowNames(t).length).toBeLessThanOrEqual(15)
   })
 })
 
