@@ -54,6 +54,27 @@ test.describe('the game tab', () => {
       .toEqual(['ReDu DESC', 'SWITCH'])
   })
 
+  test.describe('under a server error', () => {
+    test.use({ allowedConsoleErrors: [/status of (401|500)/] })
+    test('each block of the top says it failed, and 重试 fills it', async ({ page, appUrl, fake }) => {
+      for (const [path, times] of [
+        ['/api/banner/bannerlist', 1],
+        ['/api/game/libraryPageList', 2],
+        ['/api/rank/getPublicGameRank', 4],
+      ] as const)
+        await fake.switch({ failNext: { status: 500, times, path } })
+      await page.goto(appUrl + GAME)
+      const top = gameFrame(page).locator('.game-top-section')
+      const failed = top.locator('[data-test="load-failed"]')
+      await expect(failed).toHaveCount(7)
+      await expect(failed.locator('button')).toHaveText(Array(7).fill('重试'))
+      await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
+      await failed.first().locator('button').click()
+      await expect(top.locator('.banner-swipe')).toContainText('夏日游戏节开幕')
+      await expect(failed).toHaveCount(6)
+    })
+  })
+
   test('a quick filter label with a count shows the count whole', async ({ page, appUrl }) => {
     await page.goto(appUrl + GAME)
     await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
