@@ -56,7 +56,11 @@ test.describe('the game tab', () => {
 
   test.describe('under a server error', () => {
     test.use({ allowedConsoleErrors: [/status of (401|500)/] })
-    test('each block of the top says it failed, and 重试 fills it', async ({ page, appUrl, fake }) => {
+    test('each block of the top says it failed, and one 重试 fills them all', async ({
+      page,
+      appUrl,
+      fake,
+    }) => {
       for (const [path, times] of [
         ['/api/banner/bannerlist', 1],
         ['/api/game/libraryPageList', 2],
@@ -69,9 +73,13 @@ test.describe('the game tab', () => {
       await expect(failed).toHaveCount(7)
       await expect(failed.locator('button')).toHaveText(Array(7).fill('重试'))
       await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
+      // one 重试 asks again for every block that failed
       await failed.first().locator('button').click()
       await expect(top.locator('.banner-swipe')).toContainText('夏日游戏节开幕')
-      await expect(failed).toHaveCount(6)
+      await expect(failed).toHaveCount(0)
+      // the cards draw their rows once they come near the screen
+      await top.locator('.game-topten').scrollIntoViewIfNeeded()
+      await expect(top.locator('.top-ten').first().locator('.top-ten__row')).toHaveCount(10)
     })
   })
 

@@ -279,6 +279,28 @@ describe('the top section’s blocks', () => {
     },
   )
 
+  it('after an outage one 重试, whichever, asks again for every block that failed, the library too', async () => {
+    for (const pick of ['first', 'library'] as const) {
+      const t = await openSpoiled((t) => {
+        t.fake.switches.failNext(500, 3, { path: '/api/game/libraryPageList' })
+        t.fake.switches.failNext(500, 4, { path: '/api/rank/getPublicGameRank' })
+        t.fake.switches.failNext(500, 1, { path: '/api/banner/bannerlist' })
+      })
+      expect(failedViews(t)).toHaveLength(7)
+      expect($(t, '.game-library [data-test="load-failed"]')).not.toBeNull()
+      await tap(
+        t,
+        pick === 'first'
+          ? failedViews(t)[0]!.querySelector('button')
+          : $(t, '.game-library .load-failed__retry'),
+      )
+      expect($$(t, '[data-test="load-failed"]')).toHaveLength(0)
+      expect($$(t, '.game-board__grid').map((g) => g.querySelectorAll('.game-tile').length)).toEqual([6, 6])
+      expect(rowNames(t)).toHaveLength(15)
+      teardownTestApp()
+    }
+  })
+
   it('while the answers are on their way each block keeps its room with a placeholder', async () => {
     const held = ['/api/banner/bannerlist', '/api/game/libraryPageList', '/api/rank/getPublicGameRank']
     let releases: (() => void)[] = []
