@@ -56,14 +56,11 @@ test.describe('the game tab', () => {
 
   test.describe('under a server error', () => {
     test.use({ allowedConsoleErrors: [/status of (401|500)/] })
-    test('each block of the top says it failed, and one 重试 fills them all', async ({
-      page,
-      appUrl,
-      fake,
-    }) => {
+    test('each block says it failed, and one 重试 fills them all', async ({ page, appUrl, fake }) => {
       for (const [path, times] of [
         ['/api/banner/bannerlist', 1],
-        ['/api/game/libraryPageList', 2],
+        // the boards and the library, which may be asked between them
+        ['/api/game/libraryPageList', 3],
         ['/api/rank/getPublicGameRank', 4],
       ] as const)
         await fake.switch({ failNext: { status: 500, times, path } })
@@ -72,11 +69,12 @@ test.describe('the game tab', () => {
       const failed = top.locator('[data-test="load-failed"]')
       await expect(failed).toHaveCount(7)
       await expect(failed.locator('button')).toHaveText(Array(7).fill('重试'))
-      await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
-      // one 重试 asks again for every block that failed
+      await expect(gameFrame(page).locator('.game-library [data-test="load-failed"]')).toBeVisible()
+      // one 重试 asks again for every block that failed, and for the library
       await failed.first().locator('button').click()
       await expect(top.locator('.banner-swipe')).toContainText('夏日游戏节开幕')
       await expect(failed).toHaveCount(0)
+      await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
       // the cards draw their rows once they come near the screen
       await top.locator('.game-topten').scrollIntoViewIfNeeded()
       await expect(top.locator('.top-ten').first().locator('.top-ten__row')).toHaveCount(10)

@@ -231,6 +231,23 @@ describe('the game tab', () => {
   })
 })
 
+/** Holds the first request `match` picks until the returned function is called (as `holdNext`, by more than its path). */
+function holdFirst(match: (url: string, body: string) => boolean): () => void {
+  const inner = globalThis.fetch
+  let release: () => void = () => {}
+  const gate = new Promise<void>((r) => (release = r))
+  let held = false
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!held && match(url, typeof init?.body === 'string' ? init.body : '')) {
+      held = true
+      await gate
+    }
+    return inner(input, init)
+  })
+  return release
+}
+
 describe('the top section’s blocks', () => {
   const BESIDE = 'pages/web-view/web-view'
   /** The tab opened with its first answers spoiled by `spoil` before any of them is asked. */
@@ -246,35 +263,43 @@ describe('the top section’s blocks', () => {
     ...section(t).querySelectorAll<HTMLElement>('[data-test="load-failed"]'),
   ]
 
-  // what goes wrong, the requests it spoils, how many of them, the rows of those blocks
+  // what goes wrong, the requests it spoils, how many of them (the boards share theirs with the
+  // library, which may be asked between them), the blocks it takes down, the rows of those blocks
   it.each([
-    ['a server error', '/api/banner/bannerlist', 500, 1, '.banner-swipe__item'],
-    ['a server error', '/api/game/libraryPageList', 500, 2, '.game-board__grid .game-tile'],
-    ['a server error', '/api/rank/getPublicGameRank', 500, 4, '.top-ten__row'],
-    ['an answer that is no list', '/api/banner/bannerlist', 'Service Unavailable', 1, '.banner-swipe__item'],
+    ['a server error', '/api/banner/bannerlist', 500, 1, 1, '.banner-swipe__item'],
+    ['a server error', '/api/game/libraryPageList', 500, 3, 2, '.game-board__grid .game-tile'],
+    ['a server error', '/api/rank/getPublicGameRank', 500, 4, 4, '.top-ten__row'],
+    [
+      'an answer that is no list',
+      '/api/banner/bannerlist',
+      'Service Unavailable',
+      1,
+      1,
+      '.banner-swipe__item',
+    ],
     [
       'an answer that is no list',
       '/api/game/libraryPageList',
       { code: 200 },
+      3,
       2,
       '.game-board__grid .game-tile',
     ],
-    ['an answer that is no list', '/api/rank/getPublicGameRank', {}, 4, '.top-ten__row'],
+    ['an answer that is no list', '/api/rank/getPublicGameRank', {}, 4, 4, '.top-ten__row'],
   ])(
     '%s from %s: each block it spoils says it failed, and 重试 fills it',
-    async (_, path, answer, times, rows) => {
+    async (_, path, answer, times, blocks, rows) => {
       const t = await openSpoiled((t) => {
         if (typeof answer === 'number') t.fake.switches.failNext(answer, times, { path })
         else answerWith(path, answer, times)
       })
-      expect(failedViews(t)).toHaveLength(times)
-      expect(failedViews(t).map((v) => text(v.querySelector('button')))).toEqual(Array(times).fill('重试'))
+      expect(failedViews(t)).toHaveLength(blocks)
+      expect(failedViews(t).map((v) => text(v.querySelector('button')))).toEqual(Array(blocks).fill('重试'))
       expect(section(t).querySelectorAll(rows)).toHaveLength(0)
-      // the library below is not one of the blocks
-      expect(rowNames(t)).toHaveLength(15)
-      for (const button of failedViews(t).map((v) => v.querySelector('button'))) await tap(t, button)
-      expect(failedViews(t)).toHaveLength(0)
+      await tap(t, failedViews(t)[0]!.querySelector('button'))
+      expect($$(t, '[data-test="load-failed"]')).toHaveLength(0)
       expect(section(t).querySelectorAll(rows).length).toBeGreaterThan(0)
+      expect(rowNames(t)).toHaveLength(15)
       expect(t.stack()).toEqual(['pages/game/game'])
     },
   )
@@ -302,9 +327,15 @@ describe('the top section’s blocks', () => {
   })
 
   it('while the answers are on their way each block keeps its room with a placeholder', async () => {
-    const held = ['/api/banner/bannerlist', '/api/game/libraryPageList', '/api/rank/getPublicGameRank']
     let releases: (() => void)[] = []
-    const t = await openSpoiled(() => (releases = held.map((path) => holdNext(path))))
+    const t = await openSpoiled(() => {
+      releases = [
+        holdNext('/api/banner/bannerlist'),
+        // the boards share their path with the library, which may be asked between them
+        holdFirst((url, body) => url.includes('/api/game/libraryPageList') && body.includes('ReDuRank')),
+        holdFirst((url) => url.includes('/api/rank/getPublicGameRank') && url.includes('rankType=3')),
+      ]
+    })
     expect(section(t).querySelector('.banner-swipe--waiting')).not.toBeNull()
     const [hot, latest] = $$(t, '.game-board__grid')
     expect([
