@@ -54,6 +54,67 @@ test.describe('the game tab', () => {
       .toEqual(['ReDu DESC', 'SWITCH'])
   })
 
+  test.describe('under a server error', () => {
+    test.use({ allowedConsoleErrors: [/status of (401|500)/] })
+    test('each block says it failed, and one 重试 fills them all', async ({ page, appUrl, fake }) => {
+      for (const [path, times] of [
+        ['/api/banner/bannerlist', 1],
+        // the boards and the library, which may be asked between them
+        ['/api/game/libraryPageList', 3],
+        ['/api/rank/getPublicGameRank', 4],
+      ] as const)
+        await fake.switch({ failNext: { status: 500, times, path } })
+      await page.goto(appUrl + GAME)
+      const top = gameFrame(page).locator('.game-top-section')
+      const failed = top.locator('[data-test="load-failed"]')
+      await expect(failed).toHaveCount(7)
+      await expect(failed.locator('button')).toHaveText(Array(7).fill('重试'))
+      await expect(gameFrame(page).locator('.game-library [data-test="load-failed"]')).toBeVisible()
+      // one 重试 asks again for every block that failed, and for the library
+      await failed.first().locator('button').click()
+      await expect(top.locator('.banner-swipe')).toContainText('夏日游戏节开幕')
+      await expect(failed).toHaveCount(0)
+      await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
+      // the cards draw their rows once they come near the screen
+      await top.locator('.game-topten').scrollIntoViewIfNeeded()
+      await expect(top.locator('.top-ten').first().locator('.top-ten__row')).toHaveCount(10)
+    })
+  })
+
+  test('a quick filter label with a count shows the count whole', async ({ page, appUrl }) => {
+    await page.goto(appUrl + GAME)
+    await expect(libraryCount(page)).toHaveAttribute('data-count', '15')
+    const frame = gameFrame(page)
+    await frame.locator('[data-test="filter-mark"]').click()
+    const sections = page.locator('.lib-filter .lib-filter__section')
+    // two cells of each multi-choice section (the first cell of each is its "全选")
+    for (const i of [0, 1, 2]) {
+      for (const n of [1, 2]) await sections.nth(i).locator('.lib-filter__cell').nth(n).click()
+    }
+    await page.locator('.lib-filter__btn', { hasText: '确定' }).click()
+    const picks = frame.locator('.game-lib__pick')
+    await expect(picks).toHaveText(['游戏类型(2)', '发售时间(2)', '游戏平台(2)', '游戏评分'])
+    // where the row has no room for every label, a name may end in "…", never its count
+    const countShown = await picks.evaluateAll((buttons) =>
+      buttons.slice(0, 3).map((b) => {
+        const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? ''
+          const at = text.indexOf('(2)')
+          if (at < 0) continue
+          const range = document.createRange()
+          range.setStart(node, at)
+          range.setEnd(node, at + 3)
+          const count = range.getBoundingClientRect()
+          const box = node.parentElement!.getBoundingClientRect()
+          return count.width > 0 && count.left >= box.left - 0.5 && count.right <= box.right + 0.5
+        }
+        return false
+      }),
+    )
+    expect(countShown).toEqual([true, true, true])
+  })
+
   test('scrolling to the end loads the next page', async ({ page, appUrl }) => {
     await page.goto(appUrl + GAME)
     await expect(libraryCount(page)).toHaveAttribute('data-count', '15')

@@ -131,6 +131,46 @@ test.describe('the game page for a visitor and when things fail', () => {
     await expect(gp.locator('.gp-review').first()).toBeVisible()
   })
 
+  test('a visitor’s 提交时间 and 游戏点评 offer the sign-in page before any form opens', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + `#/${ROUTE}?gameId=1009&gameName=x`)
+    const gp = gamePage(page)
+    await gp.locator('.gp-head__action', { hasText: '提交时间' }).click()
+    await expect(page).toHaveURL(/#\/packageLogin\/pages\/login\/login/)
+    await page.goBack()
+    await expect(page).toHaveURL(new RegExp(`#/${ROUTE}\\?`))
+    await gp.locator('.gp-add').click()
+    await gp.locator('.gp-create__card[data-kind="review"]').click()
+    await expect(page).toHaveURL(/#\/packageLogin\/pages\/login\/login/)
+    await expect(page.locator('.orv-frame[data-route^="packageMyGame/"]')).toHaveCount(0)
+  })
+
+  test('the add button steps aside while the page scrolls, and comes back when it rests', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + `#/${ROUTE}?gameId=1001&gameName=x`)
+    const gp = gamePage(page)
+    await expect(gp.locator('.gp-hot__item').first()).toBeVisible()
+    const add = gp.locator('.gp-add')
+    const right = async () => {
+      const box = (await add.boundingBox())!
+      return box.x + box.width
+    }
+    const atRest = await right()
+    // each scroll keeps it aside a while longer: scroll on until it is seen out past the window's
+    // edge, a sliver of it still showing, whatever the speed of the machine
+    await expect(async () => {
+      await gp.locator('.orv-scroller').evaluate((el) => el.scrollBy(0, 40))
+      await expect(add).toHaveClass(/gp-add--aside/, { timeout: 300 })
+      await expect.poll(right, { timeout: 300 }).toBeGreaterThan(page.viewportSize()!.width)
+    }).toPass()
+    await expect(add).not.toHaveClass(/gp-add--aside/)
+    await expect.poll(right).toBe(atRest)
+  })
+
   test('the end of the last review stays clear of the add button', async ({ page, appUrl }) => {
     await page.goto(appUrl + `#/${ROUTE}?gameId=1009&gameName=x`)
     const gp = gamePage(page)

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { GameReview } from '@/types/records'
-import { clearCells, editUrl, recordLabel } from './records'
+import { BadAnswer } from '@/utils/loadState'
+import { clearCells, editUrl, recordLabel, recordsOf, RECORDS_SHOWN } from './records'
 import { applyVote, playStateLine, reviewDate } from './reviews'
 import { adoptShare, highlight, toggleFollow, withPictures } from './questions'
-import { mediaCounts, mediaDate } from './media'
+import { mediaCounts, mediaDate, mediaSummaryOf } from './media'
+import { trophiesOf } from './trophies'
 
 describe('the shown play record', () => {
   const time = (m: unknown) => `${String(m)}m`
@@ -112,5 +114,36 @@ describe('press scores', () => {
 
   it('rearranges the publication date', () => {
     expect(mediaDate('21/03/2020 10:00:00')).toBe('2020-03-21')
+  })
+})
+
+describe('what the tabs keep of an answer', () => {
+  it.each([
+    ['no body', null, { platformList: [], scoreAtatistics: null, mediaRating: [] }],
+    ['a record without data', {}, { platformList: [], scoreAtatistics: null, mediaRating: [] }],
+    [
+      'platforms that are no names, a summary that is no record',
+      { data: { platformList: ['PC', 3, null, 'PS5'], scoreAtatistics: [1], mediaRating: 'x' } },
+      { platformList: ['PC', 'PS5'], scoreAtatistics: null, mediaRating: [] },
+    ],
+  ])('press scores from %s', (_, body, want) => {
+    if (body === null) expect(() => mediaSummaryOf(body)).toThrow(BadAnswer)
+    else expect(mediaSummaryOf(body)).toEqual(want)
+  })
+
+  it('trophies: no body is none, a list is kept once per trophy, anything else is no answer', () => {
+    for (const none of [null, undefined, '']) expect(trophiesOf(none)).toEqual([])
+    expect(trophiesOf([{ trophyId: 1 }, { trophyId: 2 }, { trophyId: 1 }]).map((t) => t.trophyId)).toEqual([
+      1, 2,
+    ])
+    for (const bad of [{}, 'Service Unavailable', { status: true, code: 200 }])
+      expect(() => trophiesOf(bad)).toThrow(BadAnswer)
+  })
+
+  it('own records: a list in `data`, at most as many as the picker shows; else none at all', () => {
+    const many = Array.from({ length: RECORDS_SHOWN + 5 }, (_, i) => ({ sId: i, gameId: 1 }))
+    expect(recordsOf({ data: many })).toHaveLength(RECORDS_SHOWN)
+    expect(recordsOf({ data: [] })).toEqual([])
+    for (const bad of [null, [], { data: 'x' }, 'text']) expect(recordsOf(bad)).toBeNull()
   })
 })

@@ -1,4 +1,22 @@
-// Press scores: the good, middling and bad counts of the outlets and how the table writes dates.
+// Press scores: the summary an answer carries, the good, middling and bad counts of the outlets
+// and how the table writes dates.
+import type { MediaRatingSummary } from '@/types/records'
+import { BadAnswer } from '@/utils/loadState'
+import { arrayOf, isObject } from './answers'
+
+/** How many more outlet lines each reach of the page's end draws. */
+export const MEDIA_STEP = 50
+
+/** The summary in a `getMediaRating` answer; missing parts are empty, an answer that is no record is not one. */
+export function mediaSummaryOf(body: unknown): MediaRatingSummary {
+  if (!isObject(body)) throw new BadAnswer()
+  const data = isObject(body.data) ? body.data : {}
+  return {
+    platformList: arrayOf<string>(data.platformList).filter((p) => typeof p === 'string'),
+    scoreAtatistics: isObject(data.scoreAtatistics) ? data.scoreAtatistics : null,
+    mediaRating: arrayOf(data.mediaRating),
+  }
+}
 
 export interface MediaBand {
   key: 'good' | 'mid' | 'bad'

@@ -1,6 +1,17 @@
 // The signed-in user's own play records of the game: the label of the shown record, its three
 // clear-time cells and where "编辑" leads.
 import type { Id, TimeSubmission } from '@/types/records'
+import { isObject } from './answers'
+
+/** at most this many records in the record picker */
+export const RECORDS_SHOWN = 50
+
+/** The user's own records of a `myGameFinashData` answer (its `data`); null when it holds no list. */
+export function recordsOf(body: unknown): TimeSubmission[] | null {
+  return isObject(body) && Array.isArray(body.data)
+    ? (body.data as TimeSubmission[]).slice(0, RECORDS_SHOWN)
+    : null
+}
 
 const set = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { convertToHour } from '@/utils/format'
 import type { DictionaryEntry, GameVoteStatistics, TimeSubmission } from '@/types/records'
-import { scoreBands, scoreCounts, voteSections } from './votes'
+import { scoreBands, scoreCounts, voteSections, votesOf } from './votes'
 
 const dict = (pairs: [number | string, string][]): DictionaryEntry[] =>
   pairs.map(([key, value]) => ({ key, value, remark: '' }))
@@ -114,5 +114,18 @@ describe('the vote overview', () => {
     const s = voteSections(stats, {}, null, convertToHour)
     expect(s.map((x) => x.rows.length)).toEqual([0, 0, 0, 0, 0])
     expect(s[1]!.totalText).toBe('(4用户参与投票)')
+  })
+})
+
+describe('the vote statistics of an answer', () => {
+  it('keeps the five lists, a missing or broken one as empty', () => {
+    expect(votesOf({ score: [{ dicGameScore: 8, number: 2 }], diff: 'x', time: null })).toEqual({
+      score: [{ dicGameScore: 8, number: 2 }],
+      diff: [],
+      time: [],
+      platf: [],
+      giveup: [],
+    })
+    expect(votesOf('Service Unavailable')).toEqual({ score: [], diff: [], time: [], platf: [], giveup: [] })
   })
 })

@@ -1,6 +1,9 @@
 // The players' votes on a game: the score counts behind the header's three bands, and the five
 // sections of the vote overview, each read against the dictionary of its codes.
 import type { DictionaryEntry, GameVoteStatistics, TimeSubmission, VoteCount } from '@/types/records'
+import { HOUR_MINUTE_NONE, toHourMinute } from '@/utils/gameTime'
+import { arrayOf, isObject } from './answers'
+import { clearCells, type ClearCell } from './records'
 
 export type VoteSectionKey = keyof GameVoteStatistics
 
@@ -170,4 +173,42 @@ export function voteSections(
       rows: rowsOf(list, dict, total, s.key === 'score'),
     }
   })
+}
+
+/** The five vote lists of a `specialStatisticsGameById` answer; a list that is missing is empty. */
+export function votesOf(body: unknown): Partial<GameVoteStatistics> {
+  const s: Record<string, unknown> = isObject(body) ? body : {}
+  return {
+    score: arrayOf(s.score),
+    diff: arrayOf(s.diff),
+    time: arrayOf(s.time),
+    platf: arrayOf(s.platf),
+    giveup: arrayOf(s.giveup),
+  }
+}
+
+/** Play times as the game page writes them: "---" for none. */
+export const recordTime = (minutes: unknown): string => toHourMinute(minutes, HOUR_MINUTE_NONE.gamePage)
+
+/** What the header and the clear-time tab show of the votes and of the user's shown record. */
+export interface VotesSummary {
+  /** the number of score votes */
+  voteCount: number
+  bands: Band[]
+  /** the shown record's label; empty while the user has no records */
+  label: string
+  cells: ClearCell[]
+  /** the shown record, which "编辑" opens */
+  record: TimeSubmission | null
+}
+
+/** Before anything has come: no votes, no record. */
+export function noVotes(): VotesSummary {
+  return {
+    voteCount: 0,
+    bands: scoreBands(scoreCounts([])),
+    label: '',
+    cells: clearCells(null, recordTime),
+    record: null,
+  }
 }

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeService } from '@fake/app'
 import { catalogueOf } from '@fake/handlers/catalogue'
 import type { LoggedRequest } from '@fake/log'
-import { tabBarState } from '@/runtime'
+import { switchTab, tabBarState } from '@/runtime'
 import { callHook } from '@/runtime/lifecycle'
 import { libraryPageList } from '@/api/gameQa/games'
 import { getPublicGameRank, GetVueDictionary } from '@/api/gameQa/rankings'
 import { getBannerlist } from '@/api/user/banners'
+import { answerWith, holdNext } from '@/test/answers'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 
 // The tab's first load calls these by name and the page through the module objects, which take
@@ -227,6 +228,151 @@ describe('the game tab', () => {
     expect(text($(t, '.game-lib__sort .on'))).toBe('发售最新')
     const dates = $$(t, '.game-library .game-row__date').map(text)
     expect([...dates].sort().reverse()).toEqual(dates)
+  })
+})
+
+/** Holds the first request `match` picks until the returned function is called (as `holdNext`, by more than its path). */
+function holdFirst(match: (url: string, body: string) => boolean): () => void {
+  const inner = globalThis.fetch
+  let release: () => void = () => {}
+  const gate = new Promise<void>((r) => (release = r))
+  let held = false
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!held && match(url, typeof init?.body === 'string' ? init.body : '')) {
+      held = true
+      await gate
+    }
+    return inner(input, init)
+  })
+  return release
+}
+
+describe('the top section’s blocks', () => {
+  const BESIDE = 'pages/web-view/web-view'
+  /** The tab opened with its first answers spoiled by `spoil` before any of them is asked. */
+  async function openSpoiled(spoil: (t: TestApp) => void) {
+    const t = await bootTestApp({ address: '/' + BESIDE, stubs })
+    spoil(t)
+    await switchTab({ url: GAME })
+    await t.flush()
+    return t
+  }
+  const section = (t: TestApp) => $(t, '.game-top-section')!
+  const failedViews = (t: TestApp) => [
+    ...section(t).querySelectorAll<HTMLElement>('[data-test="load-failed"]'),
+  ]
+
+  // what goes wrong, the requests it spoils, how many of them (the boards share theirs with the
+  // library, which may be asked between them), the blocks it takes down, the rows of those blocks
+  it.each([
+    ['a server error', '/api/banner/bannerlist', 500, 1, 1, '.banner-swipe__item'],
+    ['a server error', '/api/game/libraryPageList', 500, 3, 2, '.game-board__grid .game-tile'],
+    ['a server error', '/api/rank/getPublicGameRank', 500, 4, 4, '.top-ten__row'],
+    [
+      'an answer that is no list',
+      '/api/banner/bannerlist',
+      'Service Unavailable',
+      1,
+      1,
+      '.banner-swipe__item',
+    ],
+    [
+      'an answer that is no list',
+      '/api/game/libraryPageList',
+      { code: 200 },
+      3,
+      2,
+      '.game-board__grid .game-tile',
+    ],
+    ['an answer that is no list', '/api/rank/getPublicGameRank', {}, 4, 4, '.top-ten__row'],
+  ])(
+    '%s from %s: each block it spoils says it failed, and 重试 fills it',
+    async (_, path, answer, times, blocks, rows) => {
+      const t = await openSpoiled((t) => {
+        if (typeof answer === 'number') t.fake.switches.failNext(answer, times, { path })
+        else answerWith(path, answer, times)
+      })
+      expect(failedViews(t)).toHaveLength(blocks)
+      expect(failedViews(t).map((v) => text(v.querySelector('button')))).toEqual(Array(blocks).fill('重试'))
+      expect(section(t).querySelectorAll(rows)).toHaveLength(0)
+      await tap(t, failedViews(t)[0]!.querySelector('button'))
+      expect($$(t, '[data-test="load-failed"]')).toHaveLength(0)
+      expect(section(t).querySelectorAll(rows).length).toBeGreaterThan(0)
+      expect(rowNames(t)).toHaveLength(15)
+      expect(t.stack()).toEqual(['pages/game/game'])
+    },
+  )
+
+  it('after an outage one 重试, whichever, asks again for every block that failed, the library too', async () => {
+    for (const pick of ['first', 'library'] as const) {
+      const t = await openSpoiled((t) => {
+        t.fake.switches.failNext(500, 3, { path: '/api/game/libraryPageList' })
+        t.fake.switches.failNext(500, 4, { path: '/api/rank/getPublicGameRank' })
+        t.fake.switches.failNext(500, 1, { path: '/api/banner/bannerlist' })
+      })
+      expect(failedViews(t)).toHaveLength(7)
+      expect($(t, '.game-library [data-test="load-failed"]')).not.toBeNull()
+      await tap(
+        t,
+        pick === 'first'
+          ? failedViews(t)[0]!.querySelector('button')
+          : $(t, '.game-library .load-failed__retry'),
+      )
+      expect($$(t, '[data-test="load-failed"]')).toHaveLength(0)
+      expect($$(t, '.game-board__grid').map((g) => g.querySelectorAll('.game-tile').length)).toEqual([6, 6])
+      expect(rowNames(t)).toHaveLength(15)
+      teardownTestApp()
+    }
+  })
+
+  it('while the answers are on their way each block keeps its room with a placeholder', async () => {
+    let releases: (() => void)[] = []
+    const t = await openSpoiled(() => {
+      releases = [
+        holdNext('/api/banner/bannerlist'),
+        // the boards share their path with the library, which may be asked between them
+        holdFirst((url, body) => url.includes('/api/game/libraryPageList') && body.includes('ReDuRank')),
+        holdFirst((url) => url.includes('/api/rank/getPublicGameRank') && url.includes('rankType=3')),
+      ]
+    })
+    expect(section(t).querySelector('.banner-swipe--waiting')).not.toBeNull()
+    const [hot, latest] = $$(t, '.game-board__grid')
+    expect([
+      hot!.querySelectorAll('.game-tile--ghost').length,
+      hot!.querySelectorAll('.game-tile').length,
+    ]).toEqual([6, 6])
+    expect(latest!.querySelectorAll('.game-tile--ghost')).toHaveLength(0)
+    const [scoreTop, other] = $$(t, '.top-ten')
+    expect(scoreTop!.querySelectorAll('.top-ten__row--ghost')).toHaveLength(10)
+    expect(other!.querySelectorAll('.top-ten__row--ghost')).toHaveLength(0)
+    releases.forEach((r) => r())
+    await vi.waitFor(() => expect(hot!.querySelectorAll('.game-tile:not(.game-tile--ghost)')).toHaveLength(6))
+    await vi.waitFor(() => expect(section(t).querySelectorAll('.top-ten__row--ghost')).toHaveLength(0))
+    expect(section(t).querySelector('.banner-swipe__item')).not.toBeNull()
+  })
+
+  it('takes no more rows of a 10 000-row answer than each block shows', async () => {
+    const many = (row: (i: number) => Record<string, unknown>) =>
+      Array.from({ length: 10_000 }, (_, i) => row(i))
+    const t = await openSpoiled(() => {
+      answerWith(
+        '/api/banner/bannerlist',
+        many((i) => ({ imgUrl: `b${i}.jpg`, titleName: `横幅${i}`, blankUrl: '' })),
+      )
+      answerWith('/api/game/libraryPageList', {
+        rows: many((i) => ({ GameId: i + 1, GameName: `游戏${i + 1}`, ImgUrl: 'a.jpg', PingFen: 8 })),
+        total: 10_000,
+      })
+      answerWith(
+        '/api/rank/getPublicGameRank',
+        many((i) => ({ gameId: i + 1, gameName: `榜${i + 1}` })),
+      )
+    })
+    expect(section(t).querySelectorAll('.banner-swipe__item')).toHaveLength(1)
+    expect($$(t, '.game-board__grid').map((g) => g.querySelectorAll('.game-tile').length)).toEqual([6, 6])
+    expect($$(t, '.top-ten').map((c) => c.querySelectorAll('.top-ten__row').length)).toEqual([10, 10, 10, 10])
+    expect(rowNames(t).length).toBeLessThanOrEqual(15)
   })
 })
 

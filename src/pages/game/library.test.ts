@@ -6,6 +6,7 @@ import {
   emptyDraft,
   emptyWheres,
   filterMarkOn,
+  labelCount,
   quickLabels,
   quickReleaseTime,
   rowPlatforms,
@@ -171,5 +172,17 @@ describe('a row’s platforms', () => {
     ['[1,null,{"x":1}]', []],
   ])('%s', (text, names) => {
     expect(rowPlatforms(text)).toEqual(names)
+  })
+})
+
+describe('a label’s count', () => {
+  it.each([
+    ['游戏类型(2)', '游戏类型', '(2)'],
+    ['游戏平台(12)', '游戏平台', '(12)'],
+    ['游戏类型', '游戏类型', ''],
+    ['2005-2010', '2005-2010', ''],
+    ['角色扮演(日式)', '角色扮演(日式)', ''],
+  ])('%s keeps %s and %s apart', (label, name, count) => {
+    expect(labelCount(label)).toEqual({ name, count })
   })
 })

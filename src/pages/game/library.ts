@@ -230,6 +230,12 @@ export function quickLabels(
   return [type, time, platform, score]
 }
 
+/** A label and the count it ends with ("游戏类型(2)"), apart: a cut label still shows its count. */
+export function labelCount(label: string): { name: string; count: string } {
+  const m = /^(.*?)(\(\d+\))$/.exec(label)
+  return m ? { name: m[1]!, count: m[2]! } : { name: label, count: '' }
+}
+
 /** The library's title word, and whether a platform icon goes before it. */
 export function titleWord(
   gameplatform: string,

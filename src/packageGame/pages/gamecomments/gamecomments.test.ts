@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { createFakeService } from '@fake/app'
 import { addSubmission, submissionsOf, type StoredSubmission } from '@fake/handlers/submitStore'
 import { searchStoreOf } from '@fake/handlers/searchStore'
@@ -261,7 +262,7 @@ describe('the frame', () => {
   })
 
   it('the add button follows the finger without scrolling the page and stays inside the window', async () => {
-    const t = await bootTestApp({ address: address(1001), stubs })
+    const t = await bootTestApp({ address: address(1001), stubs, userId: 10003 })
     const button = $(t, '.gp-add')!
     const touch = (type: string, clientX: number, clientY: number) => {
       const e = new Event(type, { bubbles: true, cancelable: true })
@@ -378,6 +379,28 @@ describe('failed and huge loads in the tabs', () => {
     expect(room()).toBe(window.innerHeight - 450)
     // the room follows the page, after the container of the tabs
     expect($(t, '.gp-add-room')!.previousElementSibling?.querySelector('.gp-reviews')).not.toBeNull()
+  })
+})
+
+describe('the add button over the rows', () => {
+  it('steps aside to the edge while the page scrolls, and comes back once it rests', async () => {
+    const t = await bootTestApp({ address: address(1001), stubs })
+    const button = $(t, '.gp-add')!
+    const aside = () => [button.classList.contains('gp-add--aside'), button.style.transform]
+    expect(aside()).toEqual([false, ''])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // each scroll keeps it aside for a while longer
+    for (const scrollTop of [120, 300, 520]) {
+      callHook(t.current()!.$vm, 'onPageScroll', { scrollTop })
+      await nextTick()
+      expect(aside()).toEqual([true, 'translateX(43px)'])
+      vi.advanceTimersByTime(400)
+    }
+    await nextTick()
+    expect(aside()[0]).toBe(true)
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(aside()).toEqual([false, ''])
   })
 })
 
@@ -645,6 +668,35 @@ describe('the questions tab', () => {
     expect(keywords().slice(before)).toEqual(['谜题'])
   })
 
+  it('pages through 15 questions: the next page keeps the filters and is added under the first', async () => {
+    const fake = createFakeService()
+    const qs = searchStoreOf(fake.state).questions
+    const base = qs.find((q) => q.gameId === 1001)!
+    for (let i = 1; i <= 14; i++)
+      qs.push({ ...base, qaId: 9900 + i, qaTitle: `第${i}个问题`, replyNum: 1, followers: [] })
+    const t = await bootTestApp({ address: address(1001, '&tag=qa'), stubs, fake })
+    const bodies = () => t.requests('/api/qa/getQAPageList').map((r) => r.body as Record<string, unknown>)
+    const titles = () => $$(t, '.gp-q .gp-q__title').map(text)
+    await tap(t, $$(t, '.gp-qa__filter')[1])
+    const first = titles()
+    expect(first).toHaveLength(10)
+    expect(text($(t, '.gp-qa .load-more'))).toBe('轻轻上拉')
+
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await t.flush()
+    expect(bodies().at(-1)).toEqual({ ...bodies().at(-2), page: 2 })
+    expect(bodies().at(-1)).toMatchObject({ field: 2, rows: 10, wheres: '1001' })
+    expect(titles()).toHaveLength(15)
+    expect(titles().slice(0, 10)).toEqual(first)
+    expect(new Set(titles()).size).toBe(15)
+    expect(text($(t, '.gp-qa .load-more'))).toBe('—— 这是我的底线 ——')
+    // the list has ended: reaching the bottom again asks for nothing
+    const asked = bodies().length
+    callHook(t.current()!.$vm, 'onReachBottom')
+    await t.flush()
+    expect(bodies()).toHaveLength(asked)
+  })
+
   it('sends the answered filter and the type, "全部" clearing the type again', async () => {
     const fake = createFakeService()
     const t = await bootTestApp({
@@ -712,14 +764,13 @@ describe('leaving the page', () => {
     expect(t2.stack()).toEqual(['packageCommon/pages/player/player'])
   })
 
-  it('hands a name holding "&" whole to the ask and details pages; the play-time form needs no sign-in', async () => {
+  it('hands a name holding "&" whole to the ask and details pages', async () => {
     const fake = createFakeService()
     const t = await bootTestApp({ address: address(1001), stubs, fake })
     const vm = t.current()!.$vm as unknown as {
       list1: { gameName: string }
       qutiwei(): void
       gogamedet(): void
-      tijiaoshij(): void
     }
     vm.list1.gameName = 'A&B#%'
     vm.gogamedet()
@@ -731,11 +782,31 @@ describe('leaving the page', () => {
     vm.qutiwei()
     await t.flush()
     expect(t.stack().at(-1)).toBe(LOGIN)
-    await navigateBack()
-    await t.flush()
-    vm.tijiaoshij()
-    await t.flush()
-    expect(t.stack().at(-1)).toBe('packageMyGame/pages/commitgametime/commitgametime')
-    expect(t.current()!.options).toEqual({ allowChanges: 'false', gameId: '1001' })
   })
+
+  const TIME_FORM = 'packageMyGame/pages/commitgametime/commitgametime'
+  const REVIEW_FORM = 'packageMyGame/pages/comment/comment'
+  // what is tapped, on which tab, whether the create menu holds it, and the form it opens for a user
+  it.each([
+    ['the header’s 提交时间', 1, '.gp-head__action', false, TIME_FORM],
+    ['the clear-time tab’s 提交时间', 0, '.gp-mine__edit', false, REVIEW_FORM],
+    ['the empty table’s 去提交', 0, '.gp-players .gp-empty button', false, TIME_FORM],
+    ['the empty reviews’ 抢沙发', 1, '.gp-reviews .gp-empty button', false, TIME_FORM],
+    ['the create menu’s 游戏点评', 1, '.gp-create__card[data-kind="review"]', true, REVIEW_FORM],
+    ['the create menu’s 提交游戏时长', 1, '.gp-create__card[data-kind="time"]', true, TIME_FORM],
+  ])(
+    '%s: a visitor is offered the sign-in page before the form, a user gets the form',
+    async (_, tab, control, viaMenu, form) => {
+      for (const userId of [undefined, 10005]) {
+        // a game nobody has cleared or reviewed: its empty states offer the forms too
+        const t = await bootTestApp({ address: address(1043), stubs, userId })
+        await tap(t, $$(t, '.gp-tabs__strip .van-tab')[tab])
+        if (viaMenu) await tap(t, $(t, '.gp-add'))
+        await tap(t, $(t, control))
+        expect(t.stack()).toEqual([ROUTE, userId ? form : LOGIN])
+        if (userId) expect(t.current()!.options).toEqual({ allowChanges: 'false', gameId: '1043' })
+        teardownTestApp()
+      }
+    },
+  )
 })
