@@ -18,15 +18,29 @@ export const vInputLabel: Directive<HTMLElement, string | undefined> = {
 }
 
 function nameStars(el: HTMLElement): void {
+  // a read-only rating only shows a score: one picture, named by the rating's label, and no stop
+  // for the keyboard (the kit still draws it as five focusable radio buttons)
+  const readonly = el.classList.contains('van-rate--readonly')
+  if (readonly) {
+    el.setAttribute('role', 'img')
+    el.removeAttribute('tabindex')
+    el.removeAttribute('aria-readonly')
+    el.removeAttribute('aria-disabled')
+  }
   el.querySelectorAll<HTMLElement>('.van-rate__item').forEach((star, i) => {
-    star.setAttribute('aria-label', `${i + 1}星`)
+    if (readonly) {
+      star.setAttribute('role', 'none')
+      star.removeAttribute('tabindex')
+      star.removeAttribute('aria-label')
+      for (const a of ['aria-setsize', 'aria-posinset', 'aria-checked']) star.removeAttribute(a)
+    } else star.setAttribute('aria-label', `${i + 1}星`)
   })
 }
 
 /**
  * `v-rate-labels` on a kit rating names each of its stars ("1星" … "5星"): the kit draws them as radio
  * buttons with no name, so a screen reader could only say "radio button, 3 of 5". The rating itself
- * takes its name from `aria-label`.
+ * takes its name from `aria-label`; a read-only one is a picture of its score.
  */
 export const vRateLabels: Directive<HTMLElement> = {
   mounted: nameStars,
