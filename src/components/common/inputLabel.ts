@@ -47,6 +47,39 @@ export const vRateLabels: Directive<HTMLElement> = {
   updated: nameStars,
 }
 
+// the field whose icon had the keyboard's focus when it was pressed: a field drawn afresh by the press
+// (a password shown as text) gives the focus back to its new icon
+let iconInFocus: string | null = null
+
+function iconButton(el: HTMLElement, text: unknown): void {
+  const icon = el.querySelector<HTMLElement>('.van-field__right-icon')
+  if (!icon) return
+  if (typeof text !== 'string' || !text) {
+    for (const a of ['role', 'tabindex', 'aria-label']) icon.removeAttribute(a)
+    return
+  }
+  icon.setAttribute('role', 'button')
+  icon.setAttribute('tabindex', '0')
+  icon.setAttribute('aria-label', text)
+  const field = el.querySelector('input, textarea')?.getAttribute('name') ?? ''
+  icon.onclick = () => {
+    iconInFocus = icon.ownerDocument.activeElement === icon ? field : null
+  }
+  if (iconInFocus !== null && iconInFocus === field) {
+    iconInFocus = null
+    icon.focus()
+  }
+}
+
+/**
+ * `v-icon-button="'显示密码'"` on a kit field whose right icon does something: the kit draws the icon
+ * as a picture a finger can tap but the keyboard cannot reach. It becomes a named button.
+ */
+export const vIconButton: Directive<HTMLElement, string | undefined> = {
+  mounted: (el, { value }) => iconButton(el, value),
+  updated: (el, { value }) => iconButton(el, value),
+}
+
 function plainColumns(el: HTMLElement): void {
   el.querySelectorAll('.van-picker-column__wrapper').forEach((column) => column.setAttribute('role', 'none'))
 }

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, ref, withDirectives, type Component } fro
 import { ActionSheet, Cell, Checkbox, Dialog, Popup, Radio, RadioGroup, Rate, Switch, Tab, Tabs } from 'vant'
 import { installKeyboard, POINTER_CLASS } from './keyboard'
 import { vRateLabels } from './inputLabel'
+import PasswordField from '@/components/account/PasswordField.vue'
 
 // the kit draws and hides popups within a task; focus follows in the next one
 const settle = async () => {
@@ -168,6 +169,22 @@ describe('the kit controls answer Enter and Space', () => {
     // round from the first to the last
     expect(active.value).toBe(2)
     expect(document.activeElement).toBe(tabs()[2])
+  })
+
+  it("a password field's eye is a named button that keeps the focus as the field is drawn afresh", async () => {
+    const w = show(
+      defineComponent({
+        setup: () => () => h(PasswordField, { name: 'password', placeholder: '请输入密码' }),
+      }),
+    )
+    const eye = () => document.querySelector<HTMLElement>('.van-field__right-icon')!
+    expect([eye().getAttribute('role'), eye().getAttribute('aria-label')]).toEqual(['button', '显示密码'])
+    eye().focus()
+    key(eye(), 'Enter')
+    await settle()
+    expect(w.find('input').attributes('type')).toBe('text')
+    expect(document.activeElement).toBe(eye())
+    expect(eye().getAttribute('aria-label')).toBe('隐藏密码')
   })
 
   it('a read-only rating is one picture of its score, with no stop for the keyboard', () => {
