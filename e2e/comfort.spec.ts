@@ -169,3 +169,178 @@ test.describe('keyboard', () => {
     })
   }
 })
+
+/**
+ * Every visible control whose 44 × 44 px square, centred on it, is not all its own: each point of the
+ * square must reach the control itself, or a control beside it (closer than 44 px, they share the
+ * space between them), never a plain part of the page and never the card around it. The control's
+ * centre must always reach it. Controls are scrolled into view one by one.
+ */
+function smallControls(): string[] {
+  const CONTROLS =
+    'button, a[href], [role=button], [role=link], [role=checkbox], [role=switch], [role=radio], [role=tab], [role=option], input[type=checkbox], input[type=radio]'
+  const top = [...document.querySelectorAll('.orv-frame')].filter((f) => f.checkVisibility())
+  const roots = [...top, ...document.querySelectorAll('.orv-tabbar')]
+  const name = (el: Element | null) =>
+    el
+      ? `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`
+      : 'nothing'
+  const found: string[] = []
+  const seen = new Set<Element>()
+  for (const root of roots) {
+    for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+      if (seen.has(el) || el.closest('[aria-hidden="true"], [inert]') || el.matches('.van-overlay')) continue
+      seen.add(el)
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+      el.scrollIntoView({ block: 'center', inline: 'center' })
+      const r = el.getBoundingClientRect()
+      if (r.width < 1 || r.height < 1) continue
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2]
+      if (cx < 0 || cx > innerWidth || cy < 0 || cy > innerHeight) continue
+      const mine = (hit: Element | null) => !!hit && (hit === el || el.contains(hit))
+      const size = `${Math.round(r.width)}×${Math.round(r.height)}`
+      if (!mine(document.elementFromPoint(cx, cy))) {
+        found.push(`${name(el)} ${size}: its centre reaches ${name(document.elementFromPoint(cx, cy))}`)
+        continue
+      }
+      for (const [dx, dy] of [
+        [-21, 0],
+        [21, 0],
+        [0, -21],
+        [0, 21],
+        [-21, -21],
+        [21, 21],
+        [-21, 21],
+        [21, -21],
+      ]) {
+        const hit = document.elementFromPoint(cx + dx!, cy + dy!)
+        if (mine(hit)) continue
+        const other = hit?.closest(CONTROLS)
+        if (other && !other.contains(el)) continue
+        found.push(`${name(el)} ${size}: (${dx}, ${dy}) reaches ${name(hit)}`)
+        break
+      }
+    }
+  }
+  return found
+}
+
+test.describe('hit areas', () => {
+  const routes: Array<{
+    name: string
+    route: string
+    user?: number
+    ready: string
+    before?: (f: Locator) => Promise<void>
+  }> = [
+    { name: 'home tab', route: 'pages/index/index', ready: '.timeline-item' },
+    { name: 'game tab', route: 'pages/game/game', ready: '.game-row' },
+    { name: 'Q&A tab', route: 'pages/FAQ/FAQ', ready: '.qa-card' },
+    { name: 'me tab', route: 'pages/me/me', user: 10003, ready: '[data-test="nickname"]' },
+    {
+      name: 'game page',
+      route: 'packageGame/pages/gamecomments/gamecomments?gameId=1001&gameName=x',
+      ready: '.gp-review',
+    },
+    { name: 'sign-in page', route: LOGIN, ready: '.acc-agree' },
+    {
+      name: 'sign-in page by phone',
+      route: LOGIN,
+      ready: '.acc-agree',
+      before: (f) => f.getByRole('button', { name: '手机验证码登录' }).click(),
+    },
+    {
+      name: 'question page',
+      route: 'packageQA/pages/qadetail/qadetail?qaId=5001&gameId=1001',
+      ready: '.qa-answer',
+    },
+    {
+      name: 'news post',
+      route: 'packageCommon/pages/dyndetail/dyndetail?id=3002&type=1',
+      ready: '.news-foot__field',
+    },
+    { name: 'search page', route: 'packageCommon/pages/search/search', ready: '.search-hot__link' },
+    {
+      name: 'my games',
+      route: 'packageMyGame/pages/mygame/mygame',
+      user: 10003,
+      ready: '[data-test="row-game"]',
+    },
+  ]
+  for (const r of routes) {
+    test(`no control on the ${r.name} is smaller than a finger`, async ({ page, appUrl, fake }) => {
+      if (r.user) await seedSignedInUser(page, await fake.signIn(r.user))
+      await page.goto(appUrl + '#/' + r.route)
+      await expect(frame(page, r.route.split('?')[0]!).locator(r.ready).first()).toBeVisible()
+      await r.before?.(frame(page, r.route))
+      // the request layer's loading indicator covers the page while it shows
+      await expect(page.locator('.orv-loading').filter({ visible: true })).toHaveCount(0)
+      expect(await page.evaluate(smallControls)).toEqual([])
+    })
+  }
+})
+
+/** The labels a strip of tabs cuts at an edge that shows no sign of more to scroll to. */
+function hiddenLabels(strip: string): string[] {
+  const found: string[] = []
+  for (const row of document.querySelectorAll<HTMLElement>(strip)) {
+    if (!row.checkVisibility()) continue
+    const box = row.getBoundingClientRect()
+    const s = getComputedStyle(row)
+    const fades = {
+      start: parseFloat(s.getPropertyValue('--orv-fade-start')) || 0,
+      end: parseFloat(s.getPropertyValue('--orv-fade-end')) || 0,
+    }
+    for (const tab of row.querySelectorAll<HTMLElement>('[role="tab"]')) {
+      // what the tab shows: its text and its count, not the padding around them
+      const parts = [...tab.querySelectorAll<HTMLElement>('*')].filter(
+        (el) => !el.children.length && el.textContent?.trim(),
+      )
+      for (const part of parts.length ? parts : [tab]) {
+        const r = part.getBoundingClientRect()
+        const label = (tab.textContent ?? '').trim()
+        if (r.left < box.left - 0.5 && !fades.start) found.push(`${label}: cut at the start`)
+        if (r.right > box.right + 0.5 && !fades.end) found.push(`${label}: cut at the end`)
+      }
+    }
+  }
+  return found
+}
+
+test.describe('tab strips', () => {
+  test('the home strip shows that it scrolls, on the side where labels wait', async ({ page, appUrl }) => {
+    await page.goto(appUrl + '#/pages/index/index')
+    const strip = frame(page, 'pages/index/index').locator('.home-strip')
+    await expect(strip.getByRole('tab').first()).toBeVisible()
+    expect(await page.evaluate(hiddenLabels, '.home-strip')).toEqual([])
+    // at the far end, the first labels are the ones waiting
+    await strip.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    await expect
+      .poll(() => strip.evaluate((el) => getComputedStyle(el).getPropertyValue('--orv-fade-end')))
+      .toBe('0px')
+    expect(await page.evaluate(hiddenLabels, '.home-strip')).toEqual([])
+  })
+
+  test("the me tab's strips and replies received keep every label and its count", async ({
+    page,
+    appUrl,
+    fake,
+  }) => {
+    await seedSignedInUser(page, await fake.signIn(10003))
+    await page.goto(appUrl + '#/pages/me/me')
+    const me = frame(page, 'pages/me/me')
+    await expect(me.locator('.me-games__tabs [role="tab"]').first()).toBeVisible()
+    expect(await page.evaluate(hiddenLabels, '.me-games__tabs .van-tabs__nav')).toEqual([])
+    await me.locator('.me-head__tab', { hasText: '点评' }).click()
+    await expect(me.locator('.me-comments__tabs [role="tab"]').first()).toBeVisible()
+    await expect(me.locator('.me-comments__tabs [role="tab"]', { hasText: '奖杯/成就' })).toContainText(/\d/)
+    // four labels with their counts fit a phone's width whole
+    const comments = me.locator('.me-comments__tabs .van-tabs__nav')
+    expect(await comments.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0)
+
+    const replies = 'packageReply/pages/myreply/myreply'
+    await page.goto(appUrl + '#/' + replies)
+    await expect(frame(page, replies).getByRole('tab', { name: /奖杯成就/ })).toContainText(/\d/)
+    expect(await page.evaluate(hiddenLabels, '.my-reply__tabs .van-tabs__nav')).toEqual([])
+  })
+})
