@@ -179,8 +179,8 @@ test.describe('keyboard', () => {
 function smallControls(): string[] {
   const CONTROLS =
     'button, a[href], [role=button], [role=link], [role=checkbox], [role=switch], [role=radio], [role=tab], [role=option], input[type=checkbox], input[type=radio]'
-  const top = [...document.querySelectorAll('.orv-frame')].filter((f) => f.checkVisibility())
-  const roots = [...top, ...document.querySelectorAll('.orv-tabbar')]
+  const top = Array.from(document.querySelectorAll('.orv-frame')).filter((f) => f.checkVisibility())
+  const roots = [...top, ...Array.from(document.querySelectorAll('.orv-tabbar'))]
   const name = (el: Element | null) =>
     el
       ? `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`
@@ -188,7 +188,7 @@ function smallControls(): string[] {
   const found: string[] = []
   const seen = new Set<Element>()
   for (const root of roots) {
-    for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>(CONTROLS))) {
       if (seen.has(el) || el.closest('[aria-hidden="true"], [inert]') || el.matches('.van-overlay')) continue
       seen.add(el)
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
@@ -283,7 +283,7 @@ test.describe('hit areas', () => {
 /** The labels a strip of tabs cuts at an edge that shows no sign of more to scroll to. */
 function hiddenLabels(strip: string): string[] {
   const found: string[] = []
-  for (const row of document.querySelectorAll<HTMLElement>(strip)) {
+  for (const row of Array.from(document.querySelectorAll<HTMLElement>(strip))) {
     if (!row.checkVisibility()) continue
     const box = row.getBoundingClientRect()
     const s = getComputedStyle(row)
@@ -291,9 +291,9 @@ function hiddenLabels(strip: string): string[] {
       start: parseFloat(s.getPropertyValue('--orv-fade-start')) || 0,
       end: parseFloat(s.getPropertyValue('--orv-fade-end')) || 0,
     }
-    for (const tab of row.querySelectorAll<HTMLElement>('[role="tab"]')) {
+    for (const tab of Array.from(row.querySelectorAll<HTMLElement>('[role="tab"]'))) {
       // what the tab shows: its text and its count, not the padding around them
-      const parts = [...tab.querySelectorAll<HTMLElement>('*')].filter(
+      const parts = Array.from(tab.querySelectorAll<HTMLElement>('*')).filter(
         (el) => !el.children.length && el.textContent?.trim(),
       )
       for (const part of parts.length ? parts : [tab]) {
