@@ -225,6 +225,24 @@ function smallControls(): string[] {
   return found
 }
 
+/** Elements that say they are controls (by their role) but that Tab never reaches. */
+function unreachableControls(): string[] {
+  const ROLES =
+    '[role=button], [role=link], [role=checkbox], [role=switch], [role=radio], [role=option], [role=menuitem]'
+  return Array.from(document.querySelectorAll<HTMLElement>(ROLES))
+    .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.checkVisibility())
+    .filter(
+      (el) =>
+        !el.matches('button, a[href], input, select, textarea') &&
+        el.getAttribute('aria-disabled') !== 'true',
+    )
+    .filter((el) => el.tabIndex < 0)
+    .map(
+      (el) =>
+        `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 12)}"`,
+    )
+}
+
 test.describe('hit areas', () => {
   const routes: Array<{
     name: string
@@ -268,13 +286,18 @@ test.describe('hit areas', () => {
     },
   ]
   for (const r of routes) {
-    test(`no control on the ${r.name} is smaller than a finger`, async ({ page, appUrl, fake }) => {
+    test(`every control on the ${r.name} is a finger wide and reached by Tab`, async ({
+      page,
+      appUrl,
+      fake,
+    }) => {
       if (r.user) await seedSignedInUser(page, await fake.signIn(r.user))
       await page.goto(appUrl + '#/' + r.route)
       await expect(frame(page, r.route.split('?')[0]!).locator(r.ready).first()).toBeVisible()
       await r.before?.(frame(page, r.route))
       // the request layer's loading indicator covers the page while it shows
       await expect(page.locator('.orv-loading').filter({ visible: true })).toHaveCount(0)
+      expect(await page.evaluate(unreachableControls)).toEqual([])
       expect(await page.evaluate(smallControls)).toEqual([])
     })
   }
