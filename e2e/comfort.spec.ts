@@ -103,6 +103,54 @@ test.describe('keyboard', () => {
     expect(JSON.parse(JSON.parse(stored ?? '{}').v).userId).toBe(10002)
   })
 
+  test('Tab stays on the home page shown, and brings a card of the carousel into view', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + '#/pages/index/index')
+    const home = frame(page, 'pages/index/index')
+    await home.getByRole('tab', { name: '游戏点评' }).click()
+    await expect(home.locator('.express__card').first()).toBeVisible()
+    // the pager has finished sliding to the page
+    await expect
+      .poll(() =>
+        home.locator('.l-drag__item', { has: page.locator('.express') }).evaluate((item) => {
+          const column = document.querySelector('.orv-column')!.getBoundingClientRect()
+          return Math.round(item.getBoundingClientRect().left - column.left)
+        }),
+      )
+      .toBe(0)
+    const where = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        const item = el.closest('.l-drag__item')
+        const column = document.querySelector('.orv-column')!.getBoundingClientRect()
+        return {
+          what: `${el.className} ${(el.textContent ?? '').trim().slice(0, 8)}`,
+          // the page it is on is the one on screen
+          onShownPage: !item || Math.abs(item.getBoundingClientRect().left - column.left) < 2,
+          // nothing was scrolled the browser's way, under the kit's sliding
+          scrolled: Array.from(document.querySelectorAll('.l-drag__pager, .express')).some(
+            (s) => s.scrollLeft !== 0,
+          ),
+          card: el.classList.contains('express__card'),
+        }
+      })
+    let cards = 0
+    for (let i = 0; i < 24; i++) {
+      await page.keyboard.press('Tab')
+      const at = await where()
+      expect(at.onShownPage, at.what).toBe(true)
+      expect(at.scrolled, at.what).toBe(false)
+      if (at.card && ++cards === 3) {
+        // the third card slides in where the first was
+        await expect(page.locator(':focus')).toBeInViewport({ ratio: 0.9 })
+        break
+      }
+    }
+    expect(cards).toBe(3)
+  })
+
   const popups: Array<{
     name: string
     route: string
