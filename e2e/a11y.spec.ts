@@ -1,19 +1,18 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, seedSignedInUser, test } from './fixtures'
+import { expect, seedSignedInUser, seedStorage, test } from './fixtures'
 
 // A visitor's pages ask for counters the service refuses with 401.
 test.use({ allowedConsoleErrors: [/status of 401/] })
 
-// Rules left out, and why:
-// - color-contrast: the app's own palette (grey secondary text, the green accent on white) is the
-//   product's look, chosen by design; contrast is reviewed with the designers, not gated here.
-const EXCLUDED_RULES = ['color-contrast']
-
 const frame = (page: Page, route: string) => page.locator(`.orv-frame[data-route="${route}"]`).last()
 
+// Every rule axe runs by default, colour contrast included, and the check that a control's name
+// holds the words it shows (off by default, as it is still new).
 async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(EXCLUDED_RULES).analyze()
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => {
@@ -23,18 +22,27 @@ async function seriousViolations(page: Page) {
     })
 }
 
-const pages: Array<{ name: string; route: string; query?: string; user?: number; ready: string }> = [
-  { name: 'home tab', route: 'pages/index/index', ready: '.home-page' },
-  { name: 'game tab', route: 'pages/game/game', ready: '.game-tab, .game-page' },
-  { name: 'Q&A tab', route: 'pages/FAQ/FAQ', ready: '.qa-card' },
-  { name: 'me tab', route: 'pages/me/me', user: 10005, ready: '[data-test="nickname"]' },
+const pages: Array<{
+  name: string
+  route: string
+  query?: string
+  user?: number
+  ready: string
+  /** checked in night mode too */
+  night?: boolean
+}> = [
+  { name: 'home tab', route: 'pages/index/index', ready: '.timeline-item', night: true },
+  { name: 'game tab', route: 'pages/game/game', ready: '.game-row', night: true },
+  { name: 'Q&A tab', route: 'pages/FAQ/FAQ', ready: '.qa-card', night: true },
+  { name: 'me tab', route: 'pages/me/me', user: 10005, ready: '[data-test="nickname"]', night: true },
   {
     name: 'game page',
     route: 'packageGame/pages/gamecomments/gamecomments',
     query: '?gameId=1001&gameName=x',
-    ready: '.gp-tabs__strip',
+    ready: '.gp-review',
+    night: true,
   },
-  { name: 'sign-in page', route: 'packageLogin/pages/login/login', ready: 'input' },
+  { name: 'sign-in page', route: 'packageLogin/pages/login/login', ready: 'input', night: true },
   {
     name: 'question page',
     route: 'packageQA/pages/qadetail/qadetail',
@@ -61,16 +69,49 @@ const pages: Array<{ name: string; route: string; query?: string; user?: number;
   { name: 'completion ranking', route: 'packageCommon/pages/god/god', ready: '.god-row__avatar' },
   { name: 'sample player library', route: 'packageCommon/pages/playersgame/playersgame', ready: '.van-rate' },
   { name: 'replies received', route: 'packageReply/pages/myreply/myreply', user: 10005, ready: '.van-tab' },
+  // a user whose reviews were liked: a row of avatars opens the likers
+  { name: 'likes page', route: 'packageReply/pages/likes/likes', user: 10003, ready: '.like-item__avatars' },
+  {
+    name: 'report form',
+    route: 'packageCommon/pages/report/report',
+    query: '?item=' + encodeURIComponent(JSON.stringify({ type: 1, replyId: 7, replyContent: '回复' })),
+    user: 10003,
+    ready: '.report-reason',
+  },
+  {
+    name: 'my games',
+    route: 'packageMyGame/pages/mygame/mygame',
+    user: 10003,
+    ready: '[data-test="row-game"]',
+    night: true,
+  },
+  {
+    name: 'news post',
+    route: 'packageCommon/pages/dyndetail/dyndetail',
+    query: '?id=3002&type=1',
+    ready: '.news-foot__field',
+  },
+  { name: 'search page', route: 'packageCommon/pages/search/search', ready: '.search-hot__link' },
 ]
 
 test.describe('accessibility', () => {
   for (const p of pages) {
-    test(`the ${p.name} has no serious or critical violations`, async ({ page, appUrl, fake }) => {
-      if (p.user) await seedSignedInUser(page, await fake.signIn(p.user))
-      await page.goto(appUrl + '#/' + p.route + (p.query ?? ''))
-      await expect(frame(page, p.route).locator(p.ready).first()).toBeVisible()
-      expect(await seriousViolations(page)).toEqual([])
-    })
+    for (const night of p.night ? [false, true] : [false]) {
+      test(`the ${p.name}${night ? ' at night' : ''} has no serious or critical violations`, async ({
+        page,
+        appUrl,
+        fake,
+      }) => {
+        if (p.user) await seedSignedInUser(page, await fake.signIn(p.user))
+        if (night) await seedStorage(page, { nightValue: true })
+        await page.goto(appUrl + '#/' + p.route + (p.query ?? ''))
+        await expect(frame(page, p.route).locator(p.ready).first()).toBeVisible()
+        if (night) await expect(page.locator('html.blank-theme')).toHaveCount(1)
+        // the request layer's loading indicator fades in and out over the page
+        await expect(page.locator('.orv-loading').filter({ visible: true })).toHaveCount(0)
+        expect(await seriousViolations(page)).toEqual([])
+      })
+    }
   }
 
   test('popups a user opens are named dialogs with none either', async ({ page, appUrl, fake }) => {

@@ -16,6 +16,7 @@ import { APP_VERSION, APP_VERSION_CODE } from './version'
 import { HOME_ROUTE, startHomeFirstLoad } from './pages/index/firstLoad'
 import { GAME_ROUTE, prefetchGameFirstLoad, startGameFirstLoad } from './pages/game/firstLoad'
 import { FAQ_ROUTE, startFaqFirstLoad } from './pages/FAQ/firstLoad'
+import { installKeyboard } from './components/common/keyboard'
 import './styles/app.css'
 
 export function bootApp(opts: { history?: boolean; initialAddress?: string } = {}) {
@@ -87,4 +88,6 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
 
 if (!import.meta.env.VITEST) {
   bootApp().app.mount('#app')
+  // Enter, Space and Escape on the kit's controls and popups, focus kept in an open popup
+  installKeyboard()
 }

@@ -326,7 +326,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
               cancelButtonText: opts.cancelText ?? '取消',
               cancelButtonColor: opts.cancelColor,
               confirmButtonText: opts.confirmText ?? '确定',
-              confirmButtonColor: opts.confirmColor ?? '#007aff',
+              // the app's accent for text where it sets one: the kit's blue is 4 : 1 on white
+              confirmButtonColor: opts.confirmColor ?? 'var(--orv-accent-text, #0070eb)',
               className: 'orv-modal',
               // the browser's back button navigates; the question stays until it is answered
               closeOnPopstate: false,

@@ -236,9 +236,9 @@ export function confirmDelete(): Promise<boolean> {
     title: '请确认',
     content: '是否要删除此记录',
     cancelText: '取消',
-    cancelColor: '#222',
+    cancelColor: 'var(--orv-text)',
     confirmText: '确定',
-    confirmColor: '#3CC51F',
+    confirmColor: 'var(--orv-lime)',
   }).then((r) => r.confirm)
 }
 

@@ -57,7 +57,8 @@ describe('the play-record editor', () => {
     await t.flush()
     expect(vm(t).dialog).toBeNull()
     expect(t.root.querySelector('textarea')!.disabled).toBe(true)
-    expect(t.root.querySelectorAll('.record-rows .van-rate[aria-readonly="true"]')).toHaveLength(2)
+    // read-only ratings are pictures of their score, not radio buttons
+    expect(t.root.querySelectorAll('.record-rows .van-rate--readonly[role="img"]')).toHaveLength(2)
 
     $(t, '.submit-game')!.click()
     await t.flush()

@@ -282,8 +282,9 @@ describe('deleting', () => {
     expect(dialogState.modal).toMatchObject({
       title: '请确认',
       content: '是否要删除此记录',
-      cancelColor: '#222',
-      confirmColor: '#3CC51F',
+      // the text colour and a green dark enough to read, by day and by night
+      cancelColor: 'var(--orv-text)',
+      confirmColor: 'var(--orv-lime)',
     })
   }
 
