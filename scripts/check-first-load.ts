@@ -1,4 +1,3 @@
-/* eslint-disable no-console -- a build step: what it prints is its result */
 // The size check's browser pass: opens each measured route of the build in `dist` (phone viewport,
 // 4× CPU, against the fake service) and adds up the JS and CSS the browser fetched before the
 // route's first content was complete (its data-driven element on screen, the pictures on screen
@@ -73,7 +72,10 @@ export async function measureFirstLoads(dist: string, chromiumPath: string): Pro
       if (!Number.isFinite(r.ms)) throw new Error(`${route.label}: its first content never came`)
       out.push({ route, js: gz(r.js), css: gz(r.css), files: r.js.length + r.css.length })
       if (process.env.FIRST_LOAD_FILES)
-        console.log(route.label, r.js.map((f) => `${f.path.replace('/assets/', '')}:${(gz([f]) / KB).toFixed(1)}`).join(' '))
+        console.log(
+          route.label,
+          r.js.map((f) => `${f.path.replace('/assets/', '')}:${(gz([f]) / KB).toFixed(1)}`).join(' '),
+        )
     }
     return out
   } finally {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootTestApp, stubPage, teardownTestApp, type TestApp } from '@/test/harness'
 import { holdNext } from '@/test/answers'
 import type { FakeUser } from '@fake/types'
@@ -145,5 +145,22 @@ describe('clearing a session', () => {
     expect([s.replysValue, s.likesValue, s.noticeValue, s.invitationValue]).toEqual([0, 0, 0, 0])
     expect(s.timeSubmitStatistics).toMatchObject({ timeSum: null, rankTop: null, completeCount: 0 })
     expect([t.storage('game_userinfo'), t.storage('baseinfo')]).toEqual(['', ''])
+  })
+})
+
+describe('the actions’ requests, fetched at their first use', () => {
+  it('that cannot be fetched leave a sign-out done on the device, the service untold', async () => {
+    const t = await bootTestApp({ stubs, userId: 10002 })
+    vi.resetModules()
+    vi.doMock('@/store/modules/appRequests', () => {
+      throw new Error('offline')
+    })
+    try {
+      await expect(t.store.dispatch('$app/signOut')).resolves.toBeNull()
+      expect(t.store.state.$app.user.userId).toBeUndefined()
+      expect(t.storage('game_userinfo')).toBe('')
+    } finally {
+      vi.doUnmock('@/store/modules/appRequests')
+    }
   })
 })

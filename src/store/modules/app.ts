@@ -1,12 +1,16 @@
 import type { Module } from 'vuex'
 import { removeStorageSync } from '@/runtime'
-import { getUserGradeById, inviteAnAnswer, logOut } from '@/api/user/account'
-import { getTimeSubmitStatistics } from '@/api/user/games'
-import { getUnreadTotal, newsUnreadTotal } from '@/api/user/notices'
 import { RequestAbandoned } from '@/api/request'
 import type { InviteCandidate, TimeSubmitStatistics, UnreadCounts, UserSession } from '@/types/records'
 import type { ApiResponse } from '@/types/api'
 import type { AppState, RootState, StatisticsStatus } from '../types'
+
+// the actions' requests come with their first use; a module that cannot be fetched is a request
+// that did not go out, handled as any other
+const requests = () =>
+  import('./appRequests').catch(() => {
+    throw new RequestAbandoned('transport')
+  })
 
 export function emptyStatistics(): TimeSubmitStatistics {
   return {
@@ -120,7 +124,7 @@ export const appModule: Module<AppState, RootState> = {
     async signOut({ dispatch }): Promise<string | null> {
       let told: string | null = null
       try {
-        const body = (await logOut()).data as ApiResponse<string> | null
+        const body = (await (await requests()).logOut()).data as ApiResponse<string> | null
         if (body?.status === true) {
           told = (typeof body.data === 'string' && body.data) || body.message || '退出成功'
         }
@@ -137,7 +141,7 @@ export const appModule: Module<AppState, RootState> = {
       // a visitor has nothing unread; the service would only refuse the calls
       if (!state.user.userId) return false
       const news = quietly(async () => {
-        const body = (await newsUnreadTotal()).data as ApiResponse<UnreadCounts> | null
+        const body = (await (await requests()).newsUnreadTotal()).data as ApiResponse<UnreadCounts> | null
         if (body?.status !== true || !isRecord(body.data)) return false
         const d = body.data as UnreadCounts
         commit('setreplysValue', n(d.qaReplyUnread) + n(d.newsReplyUnread) + n(d.dpUnread))
@@ -145,7 +149,9 @@ export const appModule: Module<AppState, RootState> = {
         return true
       })
       const notices = quietly(async () => {
-        const body = (await getUnreadTotal()).data as ApiResponse<{ unread?: number }> | null
+        const body = (await (await requests()).getUnreadTotal()).data as ApiResponse<{
+          unread?: number
+        }> | null
         if (body?.status !== true || !isRecord(body.data)) return false
         commit('setnoticeValue', n(body.data.unread))
         return true
@@ -162,7 +168,8 @@ export const appModule: Module<AppState, RootState> = {
       const userId = (rootState as unknown as { $app: AppState }).$app.user.userId
       commit('SET_STATISTICS_STATUS', 'loading')
       const ok = await quietly(async () => {
-        const body = (await getTimeSubmitStatistics(userId)).data as ApiResponse<TimeSubmitStatistics> | null
+        const body = (await (await requests()).getTimeSubmitStatistics(userId))
+          .data as ApiResponse<TimeSubmitStatistics> | null
         const data = isRecord(body?.data) ? body.data : null
         if (body?.status === true && data) {
           commit('SET_TIME_SUBMIT_STATISTICS', { ...emptyStatistics(), ...data })
@@ -183,7 +190,9 @@ export const appModule: Module<AppState, RootState> = {
     getUserGrade({ commit, rootState }): Promise<boolean> {
       const userId = (rootState as unknown as { $app: AppState }).$app.user.userId
       return quietly(async () => {
-        const body = (await getUserGradeById(userId)).data as ApiResponse<Record<string, unknown>> | null
+        const body = (await (await requests()).getUserGradeById(userId)).data as ApiResponse<
+          Record<string, unknown>
+        > | null
         if (body?.status !== true || !isRecord(body.data)) return false
         commit('SET_USER_GRADE', body.data)
         return true
@@ -193,9 +202,8 @@ export const appModule: Module<AppState, RootState> = {
     getInviteAnAnswerList({ commit, rootState }): Promise<boolean> {
       const user = (rootState as unknown as { $app: AppState }).$app.user
       return quietly(async () => {
-        const body = (await inviteAnAnswer(null, null, user.userName ?? null)).data as ApiResponse<
-          InviteCandidate[]
-        > | null
+        const body = (await (await requests()).inviteAnAnswer(null, null, user.userName ?? null))
+          .data as ApiResponse<InviteCandidate[]> | null
         if (body?.status !== true) return false
         const rows = Array.isArray(body.data) ? body.data : []
         commit('SET_INVITEAN_ANSWERLIST', rows)
@@ -206,7 +214,7 @@ export const appModule: Module<AppState, RootState> = {
 
     setNewsUnreadTotal(): Promise<boolean> {
       return quietly(async () => {
-        await newsUnreadTotal()
+        await (await requests()).newsUnreadTotal()
         return true
       })
     },
