@@ -10,13 +10,13 @@ import statusHeightMixin from './mixins/statusHeightMixin'
 import { installEnvironment, installHelpers, installLateHelpers, selectApiRoot } from './utils/globals'
 import { dictionary, preloadDictionary, restoreDictionary } from './utils/dictionary'
 import { $mytime } from './utils/format'
+import { installPointerModality } from './components/common/pointerModality'
 import { CONFIG } from './static/config/globalConfig'
 import installNavigationGuard from './utils/interceptor'
 import { APP_VERSION, APP_VERSION_CODE } from './version'
 import { HOME_ROUTE, startHomeFirstLoad } from './pages/index/firstLoad'
 import { GAME_ROUTE, prefetchGameFirstLoad, startGameFirstLoad } from './pages/game/firstLoad'
 import { FAQ_ROUTE, startFaqFirstLoad } from './pages/FAQ/firstLoad'
-import { installKeyboard } from './components/common/keyboard'
 import './styles/app.css'
 
 export function bootApp(opts: { history?: boolean; initialAddress?: string } = {}) {
@@ -88,6 +88,10 @@ export function bootApp(opts: { history?: boolean; initialAddress?: string } = {
 
 if (!import.meta.env.VITEST) {
   bootApp().app.mount('#app')
-  // Enter, Space and Escape on the kit's controls and popups, focus kept in an open popup
-  installKeyboard()
+  // Enter, Space and Escape on the kit's controls and popups, focus kept in an open popup; its
+  // code comes once the first screen is complete, or with the first key pressed before that
+  installPointerModality()
+  const keyboard = () => void import('./components/common/keyboard').then((k) => k.installKeyboard())
+  afterFirstContent(keyboard)
+  window.addEventListener('keydown', keyboard, { once: true, capture: true })
 }

@@ -5,16 +5,17 @@
 // - Escape closes the popup, sheet or dialog on top, the way its own cancel or overlay would;
 // - focus goes into a popup when it opens, Tab cycles within it, and focus goes back to the
 //   control that opened it once it has closed;
-// - a text field tapped with a finger draws no focus ring (the browser draws one on any focus of a
-//   field; the ring is for keyboard users).
+// - a text field tapped with a finger draws no focus ring (pointerModality.ts, which the app
+//   installs at start: this module comes once the first screen is complete).
 
 /** Roles whose elements a click activates; native controls do it themselves. */
 const CLICK_ROLES = new Set(['button', 'checkbox', 'switch', 'radio', 'tab', 'option', 'menuitem', 'link'])
 const NATIVE =
   'button, a[href], input, select, textarea, summary, [contenteditable=""], [contenteditable="true"]'
 
-/** The class on the root while the last input came from a pointer rather than the keyboard. */
-export const POINTER_CLASS = 'orv-pointer'
+import { installPointerModality } from './pointerModality'
+
+export { POINTER_CLASS } from './pointerModality'
 
 const TABBABLE = [
   'a[href]',
@@ -184,7 +185,6 @@ export function installKeyboard(doc: Document = document): () => void {
   }
 
   const onKeyDownCapture = (e: KeyboardEvent) => {
-    if (e.key === 'Tab') doc.documentElement.classList.remove(POINTER_CLASS)
     if (e.key !== 'Tab' && e.key !== 'Escape') return
     if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
     // a popup still opening counts as open: the kit draws it in the next frames
@@ -217,11 +217,11 @@ export function installKeyboard(doc: Document = document): () => void {
   }
 
   const onPointerDown = () => {
-    doc.documentElement.classList.add(POINTER_CLASS)
     // what the finger focuses (if anything) is the next opener, not what had focus long before
     lastFocus = null
   }
 
+  const stopModality = installPointerModality(doc)
   doc.addEventListener('focusin', onFocusIn, true)
   win.addEventListener('keydown', onKeyDownCapture, true)
   doc.addEventListener('keydown', onKeyDown)
@@ -232,7 +232,7 @@ export function installKeyboard(doc: Document = document): () => void {
     win.removeEventListener('keydown', onKeyDownCapture, true)
     doc.removeEventListener('keydown', onKeyDown)
     doc.removeEventListener('pointerdown', onPointerDown, true)
-    doc.documentElement.classList.remove(POINTER_CLASS)
+    stopModality()
     if (installed?.doc === doc) installed = null
   }
   installed = { doc, stop }
