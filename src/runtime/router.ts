@@ -249,7 +249,7 @@ export class Router {
     // with nothing on screen yet, the frame of the first page is drawn before its file arrives
     const pending: PendingPage | null = this.state.stack.length
       ? null
-      : { route: parsed.route, entry, isTab, title: this.titleOf(entry) }
+      : { route: parsed.route, entry, isTab, title: titleOf(this.table, entry) }
     if (pending) this.state.pending = pending
     // the page's first requests go out beside its file, with the query its onLoad will hear
     const query = kind === 'switchTab' ? {} : decodeOptions(parsed.options)
@@ -276,40 +276,26 @@ export class Router {
     }
   }
 
-  private titleOf(entry: PageEntry): string {
-    return titleOf(this.table, entry)
-  }
-
-  private createRecord(
-    route: string,
-    search: string,
-    options: Record<string, string>,
-    entry: PageEntry,
-    isTab: boolean,
-    component: Component,
-    controller: AbortController,
-  ): PageRecord {
-    const title = this.titleOf(entry)
-    const rec = createPageRecord({
-      route,
-      search,
-      options,
-      entry,
-      isTab,
-      component,
-      title,
-      signal: controller.signal,
-    })
-    this.controllers.set(rec, controller)
-    return rec
-  }
-
   private async perform(kind: NavKind, url: string, restore = false): Promise<NavResult> {
     const { parsed, entry, isTab, component, controller } = await this.resolveTarget(kind, url)
     const { route, search, options } = parsed
     const ok = { errMsg: `${kind}:ok` }
-    const record = (query: string, opts: Record<string, string>, tab: boolean) =>
-      this.createRecord(route, query, opts, entry, tab, component!, controller!)
+    const title = titleOf(this.table, entry)
+    const record = (query: string, opts: Record<string, string>, tab: boolean) => {
+      const signal = controller!.signal
+      const rec = createPageRecord({
+        route,
+        search: query,
+        options: opts,
+        entry,
+        isTab: tab,
+        component: component!,
+        title,
+        signal,
+      })
+      this.controllers.set(rec, controller!)
+      return rec
+    }
 
     if (kind === 'switchTab') {
       const current = this.top
