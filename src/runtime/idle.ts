@@ -94,16 +94,25 @@ export const IDLE_FETCH_META = 'orvelle-idle-fetch'
 export function fetchListedFiles(): void {
   if (typeof document === 'undefined') return
   const listed = document.querySelector<HTMLMetaElement>(`meta[name="${IDLE_FETCH_META}"]`)?.content ?? ''
-  for (const href of listed.split(/\s+/).filter(Boolean)) {
-    const link = document.createElement('link')
-    if (href.endsWith('.js')) {
-      link.rel = 'modulepreload'
-      link.crossOrigin = ''
-    } else {
-      link.rel = 'prefetch'
-      if (href.endsWith('.css')) link.as = 'style'
-    }
-    link.href = href
-    document.head.appendChild(link)
+  const files = listed.split(/\s+/).filter(Boolean)
+  // a few at a time, each batch in an idle moment of its own: a hundred at once is a long task
+  for (let i = 0; i < files.length; i += IDLE_FETCH_BATCH) {
+    const batch = files.slice(i, i + IDLE_FETCH_BATCH)
+    afterFirstContent(() => batch.forEach(fetchFile))
   }
+}
+
+const IDLE_FETCH_BATCH = 6
+
+function fetchFile(href: string): void {
+  const link = document.createElement('link')
+  if (href.endsWith('.js')) {
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+  } else {
+    link.rel = 'prefetch'
+    if (href.endsWith('.css')) link.as = 'style'
+  }
+  link.href = href
+  document.head.appendChild(link)
 }
